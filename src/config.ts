@@ -1,0 +1,43 @@
+// Build settings, read once from VITE_* variables. Defaults point at the local stand-in server, which
+// serves the app and its endpoints from one origin. Secrets here are never logged.
+
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+/** The page's own origin, so the stand-in answers whatever port it runs on. */
+function ownOrigin(): string {
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
+  return 'http://127.0.0.1:4390';
+}
+
+export const config = {
+  /** Root address of the content server, without a trailing slash. */
+  contentServer: setting('VITE_CONTENT_SERVER', ownOrigin()).replace(/\/+$/, ''),
+  pronunciationServer: setting('VITE_PRONUNCIATION_SERVER', ownOrigin()).replace(/\/+$/, ''),
+  pronunciationKey: setting('VITE_PRONUNCIATION_KEY', 'standin-voice-key'),
+  // The six fixed parts of the request codes.
+  codeIdentity: setting('VITE_CODE_IDENTITY', 'xiyuapp'),
+  codeSalt: setting('VITE_CODE_SALT', 'standinsalt'),
+  codeUserPiece: setting('VITE_CODE_USER_PIECE', 'uk'),
+  codeGuestPiece: setting('VITE_CODE_GUEST_PIECE', 'gk'),
+  codeUserSub: setting('VITE_CODE_USER_SUB', 'a9'),
+  codeGuestSub: setting('VITE_CODE_GUEST_SUB', 'e7'),
+  wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+  wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://example.com/app/'),
+  wechatMiniProgram: setting('VITE_WECHAT_MINIPROGRAM', 'gh_000000000000'),
+  conjugationUrl: setting('VITE_CONJUGATION_URL', 'https://example.com/conjugation'),
+  makerContact: setting('VITE_MAKER_CONTACT', 'service@example.com'),
+  downloadPage: setting('VITE_DOWNLOAD_PAGE', 'https://example.com/download'),
+  staffWechatId: setting('VITE_STAFF_WECHAT_ID', 'xiyu_service'),
+  oldBookAudioCode: setting('VITE_OLD_BOOK_AUDIO_CODE', 'standin-old-audio-code'),
+  translateAppId: setting('VITE_TRANSLATE_APP_ID', 'standin-translate-app'),
+  translateSecret: setting('VITE_TRANSLATE_SECRET', 'standin-translate-secret'),
+  translateServer: setting('VITE_TRANSLATE_SERVER', ownOrigin()).replace(/\/+$/, ''),
+} as const;
+
+export type AppConfigSettings = typeof config;

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { useNavigator } from './Navigator.tsx';
+import { assetUrl } from './assets.ts';
+import styles from './AppBar.module.css';
+
+/** The list and detail screens' app bar: a back button, the title centred, actions, the logo last. */
+export function AppBar(props: {
+  title: ReactNode;
+  actions?: ReactNode;
+  logo?: boolean;
+  back?: boolean;
+  onBack?: () => void;
+  background?: string;
+  color?: string;
+}): ReactNode {
+  const nav = useNavigator();
+  const showBack = props.back ?? true;
+  return (
+    <header className={styles.bar} style={{ background: props.background, color: props.color }}>
+      <div className={styles.lead}>
+        {showBack && (
+          <button
+            type="button"
+            aria-label="返回"
+            className={styles.back}
+            onClick={() => (props.onBack ? props.onBack() : nav.pop())}
+          >
+            ‹
+          </button>
+        )}
+      </div>
+      <h1 className={styles.title}>{props.title}</h1>
+      <div className={styles.actions}>
+        {props.actions}
+        {(props.logo ?? true) && <img className={styles.logo} src={assetUrl('newimgs/vatlogo2.png')} alt="" />}
+      </div>
+    </header>
+  );
+}

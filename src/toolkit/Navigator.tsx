@@ -1,0 +1,241 @@
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { ChangeNotifier, useListenable } from './ChangeNotifier.ts';
+import { platform } from '../platform/index.ts';
+import styles from './Navigator.module.css';
+
+export type RouteBuilder = () => ReactNode;
+
+/** A guard asked before the back key closes a page; false keeps the page. */
+export type PopGuard = () => boolean | Promise<boolean>;
+
+export interface PageRoute {
+  readonly key: number;
+  /** The route name when opened by name; pages pushed as objects may carry a name too. */
+  readonly name: string | null;
+  readonly args: unknown;
+  readonly element: ReactNode;
+  readonly kind: 'page' | 'dialog';
+  guard: PopGuard | null;
+  resolve: (value: unknown) => void;
+  popped: boolean;
+}
+
+let nextKey = 1;
+
+/**
+ * One stack of pages for the whole app. Pages are opened by route name with one argument object, or as page
+ * objects; `push` resolves with the value the page is popped with. Dialogs are pages on the same stack.
+ */
+export class Navigator extends ChangeNotifier {
+  readonly stack: PageRoute[] = [];
+  private routes = new Map<string, RouteBuilder>();
+  private stopBack: (() => void) | null = null;
+  /** Where the last page goes when it is popped; the app leaves by default. */
+  onEmpty: () => void = () => undefined;
+
+  constructor(routes?: Record<string, RouteBuilder> | Map<string, RouteBuilder>) {
+    super();
+    if (routes) this.setRoutes(routes);
+  }
+
+  setRoutes(routes: Record<string, RouteBuilder> | Map<string, RouteBuilder>): void {
+    this.routes = routes instanceof Map ? new Map(routes) : new Map(Object.entries(routes));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  routeNames(): string[] {
+    return [...this.routes.keys()];
+  }
+
+  /** Listens to the back key (and browser back) until `detach`. */
+  attachBackKey(): void {
+    this.stopBack?.();
+    this.stopBack = platform().backKey.listen(() => {
+      void this.handleBack();
+    });
+  }
+
+  detach(): void {
+    this.stopBack?.();
+    this.stopBack = null;
+  }
+
+  get top(): PageRoute | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private build(name: string): ReactNode {
+    const b = this.routes.get(name);
+    if (!b) throw new Error(`no route named "${name}"`);
+    return b();
+  }
+
+  private entry(name: string | null, args: unknown, element: ReactNode, kind: 'page' | 'dialog'): PageRoute {
+    return { key: nextKey++, name, args, element, kind, guard: null, resolve: () => undefined, popped: false };
+  }
+
+  private pushEntry<T>(e: PageRoute): Promise<T | undefined> {
+    const done = new Promise<T | undefined>((ok) => {
+      e.resolve = ok as (v: unknown) => void;
+    });
+    this.stack.push(e);
+    this.notifyListeners();
+    return done;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.pushEntry<T>(this.entry(name, args, this.build(name), 'page'));
+  }
+
+  push<T = unknown>(element: ReactNode, opts: { name?: string; args?: unknown } = {}): Promise<T | undefined> {
+    return this.pushEntry<T>(this.entry(opts.name ?? null, opts.args, element, 'page'));
+  }
+
+  /** A modal dialog: a tap outside never closes it; it resolves with the learner's choice. */
+  showDialog<T = unknown>(element: ReactNode, opts: { name?: string } = {}): Promise<T | undefined> {
+    return this.pushEntry<T>(this.entry(opts.name ?? null, undefined, element, 'dialog'));
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  private finish(e: PageRoute, value: unknown): void {
+    if (e.popped) return;
+    e.popped = true;
+    e.resolve(value);
+  }
+
+  /** Closes the top page with `value`. */
+  pop(value?: unknown): void {
+    const e = this.stack.pop();
+    if (!e) return;
+    this.finish(e, value);
+    this.notifyListeners();
+    if (this.stack.length === 0) this.onEmpty();
+  }
+
+  /** Closes this very page (or dialog) if it is still open, wherever it stands. */
+  popRoute(route: PageRoute, value?: unknown): void {
+    const i = this.stack.indexOf(route);
+    if (i < 0) return;
+    this.stack.splice(i, 1);
+    this.finish(route, value);
+    this.notifyListeners();
+    if (this.stack.length === 0) this.onEmpty();
+  }
+
+  /** Pops pages until the one named `name` is on top (or one page is left). */
+  popUntil(name: string): void {
+    let changed = false;
+    while (this.stack.length > 1 && this.top?.name !== name) {
+      this.finish(this.stack.pop()!, undefined);
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  /** Opens a named route and removes every page below it ("go home"). */
+  pushNamedAndRemoveAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const e = this.entry(name, args, this.build(name), 'page');
+    const old = this.stack.splice(0);
+    const p = this.pushEntry<T>(e);
+    for (const o of old) this.finish(o, undefined);
+    return p;
+  }
+
+  /** Replaces the whole stack with one page object. */
+  replaceAll<T = unknown>(element: ReactNode, opts: { name?: string; args?: unknown } = {}): Promise<T | undefined> {
+    const e = this.entry(opts.name ?? null, opts.args, element, 'page');
+    const old = this.stack.splice(0);
+    const p = this.pushEntry<T>(e);
+    for (const o of old) this.finish(o, undefined);
+    return p;
+  }
+
+  /** Back key: the top page's guard decides; otherwise the top page closes (the last one leaves the app). */
+  async handleBack(): Promise<void> {
+    const e = this.top;
+    if (!e) return;
+    if (e.guard) {
+      const allow = await e.guard();
+      if (!allow) return;
+    }
+    if (this.top !== e) return;
+    this.popRoute(e, undefined);
+  }
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<PageRoute | null>(null);
+
+export function useNavigator(): Navigator {
+  const n = useContext(NavigatorContext);
+  if (!n) throw new Error('no navigator');
+  return n;
+}
+
+/** The page entry the calling component is rendered in. */
+export function useRoute(): PageRoute {
+  const r = useContext(RouteContext);
+  if (!r) throw new Error('not inside a page');
+  return r;
+}
+
+/** The argument object the page was opened with by name. */
+export function useRouteArgs<T = unknown>(): T {
+  return useRoute().args as T;
+}
+
+/** Installs a back-key guard for the calling page while it is rendered. */
+export function usePopGuard(guard: PopGuard | null): void {
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (!route) return;
+    route.guard = guard;
+    return () => {
+      if (route.guard === guard) route.guard = null;
+    };
+  }, [route, guard]);
+}
+
+/** Renders the stack: every page stays mounted; only the top page (and a page under dialogs) shows. */
+export function NavigatorView(props: { navigator: Navigator }): ReactNode {
+  const nav = useListenable(props.navigator);
+  const stack = nav.stack;
+  let lastPage = stack.length - 1;
+  while (lastPage > 0 && stack[lastPage].kind === 'dialog') lastPage--;
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className={styles.stack}>
+        {stack.map((r, i) => {
+          const visible = i >= lastPage;
+          return (
+            <RouteContext.Provider key={r.key} value={r}>
+              {r.kind === 'dialog' ? (
+                <div className={styles.barrier} data-route={r.name ?? undefined} role="dialog" aria-modal="true">
+                  {r.element}
+                </div>
+              ) : (
+                <div
+                  className={styles.page}
+                  style={visible ? undefined : { display: 'none' }}
+                  data-route={r.name ?? undefined}
+                  aria-hidden={visible ? undefined : true}
+                >
+                  {r.element}
+                </div>
+              )}
+            </RouteContext.Provider>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The navigator as provided to the tree, for code outside React that was handed one. */
+export { NavigatorContext };
