@@ -190,15 +190,19 @@ export function useRouteArgs<T = unknown>(): T {
   return useRoute().args as T;
 }
 
+function setGuard(route: PageRoute, guard: PopGuard | null): () => void {
+  route.guard = guard;
+  return () => {
+    if (route.guard === guard) route.guard = null;
+  };
+}
+
 /** Installs a back-key guard for the calling page while it is rendered. */
 export function usePopGuard(guard: PopGuard | null): void {
   const route = useContext(RouteContext);
   useEffect(() => {
     if (!route) return;
-    route.guard = guard;
-    return () => {
-      if (route.guard === guard) route.guard = null;
-    };
+    return setGuard(route, guard);
   }, [route, guard]);
 }
 

@@ -1,0 +1,22 @@
+import { test, expect, openHome } from './fixtures.ts';
+
+test('starts light on a new database; the theme switch persists across reloads', async ({ page, consoleErrors }) => {
+  await openHome(page);
+  const theme = () => page.evaluate(() => document.documentElement.dataset.theme);
+  expect(await theme()).toBe('light');
+
+  await page.getByTestId('theme-switch').first().tap();
+  expect(await theme()).toBe('dark');
+  await page.waitForTimeout(300); // the stored value is written without waiting
+  await page.reload();
+  await expect(page.getByRole('navigation')).toBeVisible({ timeout: 15_000 });
+  expect(await theme()).toBe('dark');
+
+  await page.getByTestId('theme-switch').first().tap();
+  expect(await theme()).toBe('light');
+  await page.waitForTimeout(300);
+  await page.reload();
+  await expect(page.getByRole('navigation')).toBeVisible({ timeout: 15_000 });
+  expect(await theme()).toBe('light');
+  expect(consoleErrors).toEqual([]);
+});

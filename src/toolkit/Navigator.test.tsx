@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { Navigator, NavigatorView, usePopGuard } from './Navigator.tsx';
+import { fakes } from '../platform/fake.ts';
+import { Blend } from '../app/transit/Blend.tsx';
+import { Bld } from '../app/transit/Bld.tsx';
+
+const page = (name: string) => () => <p>{name}</p>;
+
+function nav(): Navigator {
+  const n = new Navigator({ index: page('index'), a: page('a'), b: page('b'), WebPlayerPage: page('video') });
+  n.attachBackKey();
+  return n;
+}
+
+const names = (n: Navigator) => n.stack.map((r) => r.name);
+
+describe('Navigator', () => {
+  it('push resolves with the value the page is popped with', async () => {
+    const n = nav();
+    void n.pushNamed('index');
+    const result = n.pushNamed<string>('a', { x: 1 });
+    expect(n.top?.args).toEqual({ x: 1 });
+    n.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+    expect(names(n)).toEqual(['index']);
+  });
+
+  it('going home leaves exactly one route and closes the others with no value', async () => {
+    const n = nav();
+    void n.pushNamed('index');
+    const a = n.pushNamed('a');
+    void n.pushNamed('b');
+    void n.pushNamedAndRemoveAll('index');
+    expect(names(n)).toEqual(['index']);
+    await expect(a).resolves.toBeUndefined();
+  });
+
+  it('pops until the named route is on top', () => {
+    const n = nav();
+    void n.pushNamed('index');
+    void n.pushNamed('WebPlayerPage');
+    void n.pushNamed('a');
+    void n.pushNamed('b');
+    n.popUntil('WebPlayerPage');
+    expect(names(n)).toEqual(['index', 'WebPlayerPage']);
+  });
+
+  it('an unknown route name is an error of the caller', () => {
+    expect(() => nav().pushNamed('nope')).toThrow(/nope/);
+  });
+
+  it('a dialog takes the back key first and resolves with no choice', async () => {
+    const n = nav();
+    void n.pushNamed('index');
+    void n.pushNamed('a');
+    const d = n.showDialog<boolean>(<p>dialog</p>);
+    fakes().pressBack();
+    await expect(d).resolves.toBeUndefined();
+    expect(names(n)).toEqual(['index', 'a']);
+  });
+
+  it('a guarded page stays when its guard says no', async () => {
+    const n = nav();
+    void n.pushNamed('index');
+    let asked = 0;
+    function Guarded() {
+      usePopGuard(() => {
+        asked++;
+        return false;
+      });
+      return <p>guarded</p>;
+    }
+    render(<NavigatorView navigator={n} />);
+    act(() => {
+      void n.push(<Guarded />, { name: 'g' });
+    });
+    await act(async () => {
+      fakes().pressBack();
+      await Promise.resolve();
+    });
+    expect(asked).toBe(1);
+    expect(names(n)).toEqual(['index', 'g']);
+  });
+
+  it('keeps pages below the top mounted but hidden', () => {
+    const n = nav();
+    void n.pushNamed('index');
+    void n.pushNamed('a');
+    const view = render(<NavigatorView navigator={n} />);
+    const pages = view.container.querySelectorAll('[data-route]');
+    expect(pages).toHaveLength(2);
+    expect((pages[0] as HTMLElement).style.display).toBe('none');
+    expect((pages[1] as HTMLElement).style.display).toBe('');
+  });
+});
+
+describe('transit pages', () => {
+  const wait = () => act(() => new Promise((r) => setTimeout(r, 5)));
+
+  it('"Blend" closes itself and shows its opener again', async () => {
+    const n = new Navigator({ a: page('a'), Blend: () => <Blend /> });
+    void n.pushNamed('a');
+    render(<NavigatorView navigator={n} />);
+    act(() => {
+      void n.pushNamed('Blend');
+    });
+    await wait();
+    expect(names(n)).toEqual(['a']);
+  });
+
+  it('"Bld" returns to the video page, closing every page above it', async () => {
+    const n = new Navigator({ a: page('a'), WebPlayerPage: page('v'), Bld: () => <Bld /> });
+    void n.pushNamed('a');
+    void n.pushNamed('WebPlayerPage');
+    void n.pushNamed('a');
+    render(<NavigatorView navigator={n} />);
+    act(() => {
+      void n.pushNamed('Bld');
+    });
+    await wait();
+    expect(names(n)).toEqual(['a', 'WebPlayerPage']);
+  });
+
+  it('"Bld" with no video page below closes only itself', async () => {
+    const n = new Navigator({ a: page('a'), Bld: () => <Bld /> });
+    void n.pushNamed('a');
+    render(<NavigatorView navigator={n} />);
+    act(() => {
+      void n.pushNamed('Bld');
+    });
+    await wait();
+    expect(names(n)).toEqual(['a']);
+  });
+});
