@@ -51,6 +51,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['e2e/**', 'scripts/**', 'standin/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.js'],
     ...tseslint.configs.disableTypeChecked,
   },
