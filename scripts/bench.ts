@@ -1,0 +1,26 @@
+// `npm run bench`: builds the app, serves it from the stand-in and measures the budgets in Chromium.
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { Standin } from '../standin/server.ts';
+import { registerAll } from '../standin/routes.ts';
+import { findChromium, chromiumArgs } from '../e2e/chromium.ts';
+import { allJsGzip, initialJsGzip, median, startupTimes } from './bench-startup.ts';
+
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+
+const s = new Standin({ distDir: resolve('dist'), publicDirs: [resolve('standin/public')] });
+registerAll(s);
+const port = await s.listen(0);
+const base = `http://127.0.0.1:${port}/`;
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+
+try {
+  const js = initialJsGzip();
+  console.log(`initial JavaScript (gzip, without the SQLite wasm): ${(js.bytes / 1024).toFixed(1)} kB in ${js.files.length} file(s); all chunks: ${(allJsGzip() / 1024).toFixed(1)} kB`);
+  const t = await startupTimes(browser, base);
+  console.log(`navigation to home shell at 4x CPU slowdown: median ${median(t).toFixed(0)} ms (runs: ${t.map((x) => x.toFixed(0)).join(', ')})`);
+} finally {
+  await browser.close();
+  await s.close();
+}
