@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DownLoadDicWord, DicList, GetVersion } from '../../src/app/models/jsonMap.ts';
+import { parseList, parseObject } from '../../src/app/models/decode.ts';
+import { SoliderBean } from '../../src/app/models/soliderBean.ts';
+import { UserInformationJsonMap } from '../../src/app/models/userInformationJsonMap.ts';
+import { keyCode, timestempCode, ukeyCode } from '../../src/app/requestCode.ts';
+import { Standin } from '../server.ts';
+import { codeSettings, register } from './content.ts';
+
+const settings = codeSettings();
+let s: Standin;
+let root: string;
+
+async function post(path: string, fields: Record<string, string>): Promise<{ status: number; body: string }> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const r = await fetch(root + path, { method: 'POST', body: form });
+  return { status: r.status, body: await r.text() };
+}
+
+beforeAll(async () => {
+  s = new Standin();
+  register(s);
+  root = `http://127.0.0.1:${await s.listen(0)}`;
+});
+afterAll(async () => {
+  await s.close();
+});
+
+describe('content stand-in', () => {
+  it('answers valid codes and refuses bad ones, logging which', async () => {
+    const now = Date.now();
+    const ok = await post('/LiveApi/GetAppVersion', { Mkcode: timestempCode('', settings, now) });
+    expect(ok.status).toBe(200);
+    expect(GetVersion.fromJson(parseObject(ok.body)).version).toBe('2.3.4');
+
+    const bad = await post('/LiveApi/GetAppVersion', {
+      Mkcode: timestempCode('', { ...settings, codeIdentity: 'other' }, now),
+    });
+    expect(bad.status).toBe(403);
+    expect(s.log.map((e) => e.codeValid)).toEqual([true, false]);
+
+    const report = await post('/LiveApi/AddTjStINfo', {
+      uid: '-1',
+      instr: '"0;"',
+      cmMkcode: timestempCode('-1', settings, now),
+    });
+    expect(report.status).toBe(200);
+    const wrongUser = await post('/LiveApi/AddTjStINfo', {
+      uid: '5',
+      instr: '',
+      cmMkcode: timestempCode('-1', settings, now),
+    });
+    expect(wrongUser.status).toBe(403);
+  });
+
+  it('serves profiles by uid with a valid ukey, and uid 0 for nobody', async () => {
+    const now = Date.now();
+    const li = await post('/NewAppApi/getUserInformation', {
+      uid: '123',
+      ukey: ukeyCode('123', settings, now),
+    });
+    expect(UserInformationJsonMap.fromJson(parseObject(li.body))).toMatchObject({
+      uid: 123,
+      varUsername: '李小明',
+      usertype: '2',
+    });
+    const nobody = await post('/NewAppApi/getUserInformation', {
+      uid: '0',
+      ukey: ukeyCode('0', settings, now),
+    });
+    expect(parseObject(nobody.body)).toEqual({ uid: 0 });
+    const forged = await post('/NewAppApi/getUserInformation', {
+      uid: '456',
+      ukey: ukeyCode('123', settings, now),
+    });
+    expect(forged.status).toBe(403);
+  });
+
+  it('serves slides for every place, the catalogue and whole books', async () => {
+    const now = Date.now();
+    const slides = parseList(
+      (await post('/LiveApi/GetBannerSlider', { mkcode: timestempCode('', settings, now) })).body,
+      SoliderBean.fromJson,
+    );
+    expect(slides.map((b) => b.orderNum)).toEqual([1, 2, 5, 10, 11, 12]);
+    expect(slides[0].imgSrc).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploadImg\//);
+
+    const books = parseList(
+      (await post('/NewAppApi/GetDicTable', { key: keyCode(settings, now) })).body,
+      DicList.fromJson,
+    );
+    expect(books.map((b) => b.cishu)).toEqual([3, 95, 5000, 5]);
+
+    const code = timestempCode('123', settings, now);
+    const big = DownLoadDicWord.fromJson(
+      parseObject((await post('/LiveApi/GetCi', { cifile: 'dele5000', cmMkcode: code })).body),
+    );
+    expect(big.downloadNum).toBe(5210);
+    expect(big.ciku?.[0].RECORDS).toHaveLength(5000);
+    expect(big.ciku?.[0].RECORDS?.[0].cword).toBeTruthy();
+    const bare = DownLoadDicWord.fromJson(
+      parseObject((await post('/LiveApi/GetCi', { cifile: 'kongbai5', cmMkcode: code })).body),
+    );
+    expect(bare.ciku?.[0].RECORDS?.every((w) => w.cword === null)).toBe(true);
+    expect((await post('/LiveApi/GetCi', { cifile: 'nope', cmMkcode: code })).body).toBe('[]');
+  });
+
+  it('serves word audio for a valid code in the query', async () => {
+    const r = await fetch(
+      `${root}/LiveApi/GetVoiceFileGet?id=12&&Mkcode=${timestempCode('', settings, Date.now())}`,
+    );
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toBe('audio/wav');
+    expect((await fetch(`${root}/LiveApi/GetVoiceFileGet?id=12&&mkcode=wrong`)).status).toBe(403);
+  });
+});

@@ -1,0 +1,252 @@
+// The content server's endpoints used by the app core and the word books: usage report, version, slides,
+// profile, study poster, catalogues, book words and word audio. Every request code is checked with the
+// app's own code module; a request with a bad code is refused with status 403.
+import {
+  checkKey,
+  checkTimestemp,
+  checkUkey,
+  type CheckOptions,
+  type CodeSettings,
+} from '../../src/app/requestCode.ts';
+import { config } from '../../src/config.ts';
+import {
+  bookWords,
+  loadWords,
+  posterPath,
+  sampleBooks,
+  sampleSlides,
+  sampleUsers,
+  sampleVersion,
+  type SampleBook,
+  type SampleUser,
+} from '../data/content.ts';
+import { field, json, type Standin, type StandinReply, type StandinRequest } from '../server.ts';
+
+/** The app's code settings: its defaults, or the VITE_* values the app was built with. */
+export function codeSettings(env: NodeJS.ProcessEnv = process.env): CodeSettings {
+  const pick = (name: string, fallback: string) => env[name] || fallback;
+  return {
+    codeIdentity: pick('VITE_CODE_IDENTITY', config.codeIdentity),
+    codeSalt: pick('VITE_CODE_SALT', config.codeSalt),
+    codeUserPiece: pick('VITE_CODE_USER_PIECE', config.codeUserPiece),
+    codeGuestPiece: pick('VITE_CODE_GUEST_PIECE', config.codeGuestPiece),
+    codeUserSub: pick('VITE_CODE_USER_SUB', config.codeUserSub),
+    codeGuestSub: pick('VITE_CODE_GUEST_SUB', config.codeGuestSub),
+  };
+}
+
+const PROFILE_KEYS = [
+  'userName',
+  'varUsername',
+  'varRealname',
+  'gender',
+  'email',
+  'birthday',
+  'education',
+  'position',
+  'phone',
+  'usertype',
+  'studentnum',
+] as const;
+
+/** State keys tests may set through /__standin/state. */
+export const ContentState = {
+  /** Largest clock distance a code may have, ms; 0 accepts any time (for tests with a frozen page clock). */
+  codeMaxSkewMs: 'codeMaxSkewMs',
+  /** A `GetVersion` object replacing the sample version. */
+  appVersion: 'appVersion',
+  /** A list of slides ({ID, imgSrc, linkUrl, orderNum}) replacing the samples. */
+  slides: 'slides',
+  /** A list of users replacing the samples. */
+  users: 'users',
+} as const;
+
+export function register(s: Standin): void {
+  const settings = codeSettings();
+  const words = loadWords();
+  const wordReplies = new Map<string, string>();
+
+  const opts = (): CheckOptions => {
+    const skew = s.state.get(ContentState.codeMaxSkewMs);
+    return { nowMs: Date.now(), maxSkewMs: typeof skew === 'number' ? skew : undefined };
+  };
+  // A "mkcode"-family code carries no secret but the app's identity part: a code of the empty text must
+  // carry exactly that identity, a code of a user id the id itself.
+  /** The id a "mkcode"-family code was made from ('' for the identity), or null. */
+  const timestempId = (code: string | undefined | null) =>
+    code ? checkTimestemp(code, settings, opts()) : null;
+
+  const serve = (
+    path: string,
+    check: (req: StandinRequest) => boolean,
+    handler: (req: StandinRequest) => StandinReply,
+  ) => {
+    s.route(path, (req) => (check(req) ? handler(req) : refused()), check);
+  };
+
+  serve(
+    '/LiveApi/AddTjStINfo',
+    (req) => timestempId(field(req, 'cmMkcode')) === (field(req, 'uid') ?? null),
+    () => json({ ret: '1' }),
+  );
+
+  serve(
+    '/LiveApi/GetAppVersion',
+    (req) => timestempId(field(req, 'Mkcode')) === '',
+    () => json(s.state.get(ContentState.appVersion) ?? sampleVersion),
+  );
+
+  serve(
+    '/LiveApi/GetBannerSlider',
+    (req) => timestempId(field(req, 'mkcode')) === '',
+    (req) => {
+      const scripted = s.state.get(ContentState.slides);
+      if (scripted !== undefined) return json(scripted);
+      const root = serverRoot(req);
+      return json(
+        sampleSlides.map((b) => ({
+          ID: b.ID,
+          imgSrc: root + b.img,
+          linkUrl: b.linkUrl,
+          orderNum: b.orderNum,
+        })),
+      );
+    },
+  );
+
+  serve(
+    '/NewAppApi/getUserInformation',
+    (req) => {
+      const ukey = field(req, 'ukey');
+      return !!ukey && checkUkey(ukey, settings, opts()) === field(req, 'uid');
+    },
+    (req) => {
+      const users = (s.state.get(ContentState.users) as SampleUser[] | undefined) ?? sampleUsers;
+      const user = users.find((u) => String(u.uid) === field(req, 'uid'));
+      if (!user) return json({ uid: 0 });
+      const out: Record<string, unknown> = { uid: user.uid };
+      for (const k of PROFILE_KEYS) out[k] = user[k] ?? null;
+      return json(out);
+    },
+  );
+
+  serve(
+    '/LiveApi/fxImg',
+    (req) => timestempId(field(req, 'cmMkcode')) === (field(req, 'uid') ?? null),
+    () => json({ ret: posterPath }),
+  );
+
+  serve(
+    '/NewAppApi/GetDicTable',
+    (req) => checkKey(field(req, 'key') ?? '', settings, opts()),
+    () => json(sampleBooks.map(catalogueEntry)),
+  );
+
+  serve(
+    '/LiveApi/GetDicTable',
+    (req) => timestempId(field(req, 'cmMkcode')) === '',
+    () => json(sampleBooks.map(catalogueEntry)),
+  );
+
+  serve(
+    '/LiveApi/GetCi',
+    (req) => isUserOrNobody(timestempId(field(req, 'cmMkcode'))),
+    (req) => {
+      const file = field(req, 'cifile') ?? '';
+      const book = sampleBooks.find((b) => b.CIFILENAME === file);
+      if (!book) return { body: '[]', contentType: 'application/json; charset=utf-8' };
+      let body = wordReplies.get(file);
+      if (body === undefined) {
+        body = JSON.stringify(bookReply(book, words));
+        wordReplies.set(file, body);
+      }
+      return { body, contentType: 'application/json; charset=utf-8' };
+    },
+  );
+
+  // Word audio by id: the current pages send a `timestemp` code, the older book page its fixed code.
+  serve(
+    '/LiveApi/GetVoiceFileGet',
+    (req) => {
+      const code = req.query.get('Mkcode') ?? req.query.get('mkcode');
+      return code === config.oldBookAudioCode || timestempId(code) === '';
+    },
+    (req) =>
+      /^\d+$/.test(req.query.get('id') ?? '')
+        ? { body: toneWav(), contentType: 'audio/wav' }
+        : { status: 404, body: '' },
+  );
+}
+
+/** A code of a user id, or of the empty text (the app's identity). */
+function isUserOrNobody(id: string | null): boolean {
+  return id !== null && (id === '' || /^\d+$/.test(id));
+}
+
+function refused(): StandinReply {
+  return { status: 403, body: 'invalid request code' };
+}
+
+function serverRoot(req: StandinRequest): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+function catalogueEntry(b: SampleBook): Record<string, unknown> {
+  const entry: Record<string, unknown> = {
+    ID: b.ID,
+    dicName: b.dicName,
+    category: b.category,
+    imgUrl: b.imgUrl,
+    cishu: b.size,
+  };
+  if (b.cribe !== undefined) entry.cribe = b.cribe;
+  entry.DOWNNUM = b.DOWNNUM;
+  entry.CIFILENAME = b.CIFILENAME;
+  return entry;
+}
+
+function bookReply(b: SampleBook, words: Parameters<typeof bookWords>[0]): Record<string, unknown> {
+  const records = bookWords(words, b.start, b.size).map((w) =>
+    b.noMeanings ? { sword: w.sword } : { sword: w.sword, cword: w.cword },
+  );
+  return {
+    downloadNum: b.DOWNNUM,
+    ciku: [
+      {
+        dicName: b.dicName,
+        information: b.cribe ?? '',
+        num: String(b.size),
+        classify: b.category,
+        image: b.imgUrl,
+        RECORDS: records,
+      },
+    ],
+  };
+}
+
+let tone: Uint8Array | null = null;
+
+/** A 0.3 s 440 Hz tone as 8 kHz 16-bit mono WAV: small, and every browser plays it. */
+export function toneWav(): Uint8Array {
+  if (tone) return tone;
+  const rate = 8000;
+  const samples = Math.round(rate * 0.3);
+  const buf = Buffer.alloc(44 + samples * 2);
+  buf.write('RIFF', 0, 'ascii');
+  buf.writeUInt32LE(36 + samples * 2, 4);
+  buf.write('WAVEfmt ', 8, 'ascii');
+  buf.writeUInt32LE(16, 16);
+  buf.writeUInt16LE(1, 20); // PCM
+  buf.writeUInt16LE(1, 22); // mono
+  buf.writeUInt32LE(rate, 24);
+  buf.writeUInt32LE(rate * 2, 28);
+  buf.writeUInt16LE(2, 32);
+  buf.writeUInt16LE(16, 34);
+  buf.write('data', 36, 'ascii');
+  buf.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) {
+    buf.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 8000), 44 + i * 2);
+  }
+  tone = new Uint8Array(buf);
+  return tone;
+}
