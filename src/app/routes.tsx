@@ -5,6 +5,8 @@ import { Blend } from './transit/Blend.tsx';
 import { Bld } from './transit/Bld.tsx';
 import { Index } from './shell/Index.tsx';
 import { OpenIndex } from './shell/OpenIndex.tsx';
+import { AgreementPage, AgreementPageTow } from './consent/AgreementPage.tsx';
+import { GuidePage } from './consent/GuidePage.tsx';
 
 const placeholder =
   (route: string): RouteBuilder =>
@@ -33,11 +35,11 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['WebPlayerPage', placeholder('WebPlayerPage')],
     ['FullScreenPage', placeholder('FullScreenPage')],
     ['About', placeholder('About')],
-    ['AgreementPage', placeholder('AgreementPage')],
-    ['AgreementPageTow', placeholder('AgreementPageTow')],
+    ['AgreementPage', () => <AgreementPage />],
+    ['AgreementPageTow', () => <AgreementPageTow />],
     ['PhoneLogIn', placeholder('PhoneLogIn')],
     ['MoreBookPage', placeholder('MoreBookPage')],
-    ['GuidePage', placeholder('GuidePage')],
+    ['GuidePage', () => <GuidePage />],
     ['FeedBackPage', placeholder('FeedBackPage')],
     ['MyClass', placeholder('MyClass')],
     ['MsgPage', placeholder('MsgPage')],

@@ -220,7 +220,14 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
           return (
             <RouteContext.Provider key={r.key} value={r}>
               {r.kind === 'dialog' ? (
-                <div className={styles.barrier} data-route={r.name ?? undefined} role="dialog" aria-modal="true">
+                <div
+                  className={styles.barrier}
+                  // A dialog under a page opened from it waits there, hidden, until that page closes.
+                  style={visible ? undefined : { display: 'none' }}
+                  data-route={r.name ?? undefined}
+                  role="dialog"
+                  aria-modal="true"
+                >
                   {r.element}
                 </div>
               ) : (

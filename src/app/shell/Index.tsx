@@ -1,8 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { PageView } from '../../toolkit/PageView.tsx';
 import { BottomBar } from '../../toolkit/BottomBar.tsx';
 import { MyIcons } from '../../toolkit/MyIcons.tsx';
+import { useNavigator, usePopGuard } from '../../toolkit/Navigator.tsx';
+import { useScreenState } from '../../toolkit/ScreenState.ts';
 import { FirstPageNew, PageWordBook, ClassRoomPage, UserPage } from './tabs.tsx';
+import { IndexState } from './IndexState.ts';
+import styles from './Index.module.css';
 
 const ITEMS = [
   { label: '首页', glyph: MyIcons.home },
@@ -11,23 +15,40 @@ const ITEMS = [
   { label: '我的', glyph: MyIcons.me },
 ];
 
-/** The home shell: four tabs in a page view over the bottom bar. */
+export const BRAND_RED = '#BD0A1B';
+
+function buildPage(i: number): ReactNode {
+  switch (i) {
+    case 0:
+      return <FirstPageNew />;
+    case 1:
+      return <PageWordBook />;
+    case 2:
+      return <ClassRoomPage />;
+    default:
+      return <UserPage />;
+  }
+}
+
+/** The home shell: four tabs in a page view over the bottom bar; a double back press leaves the app. */
 export function Index(props: { isFirst: boolean }): ReactNode {
-  void props.isFirst;
-  const [tab, setTab] = useState(0);
+  const nav = useNavigator();
+  const s = useScreenState(() => new IndexState(props.isFirst, nav));
+  const guard = useCallback(() => s.onWillPop(), [s]);
+  usePopGuard(guard);
   return (
-    <>
-      <PageView index={tab} animateMs={300}>
-        {[<FirstPageNew key="0" />, <PageWordBook key="1" />, <ClassRoomPage key="2" />, <UserPage key="3" />]}
+    <div className={styles.shell} data-testid="home-shell">
+      <PageView index={s.currentIndex} animateMs={300} onIndexChange={(i) => s._pageChange(i)}>
+        {[0, 1, 2, 3].map((i) => buildPage(i))}
       </PageView>
       <BottomBar
         items={ITEMS}
-        current={tab}
-        onTap={setTab}
-        background="#BD0A1B"
-        activeColor="#FFFFFF"
-        inactiveColor="#FFFFFF99"
+        current={s.currentIndex}
+        onTap={(i) => s._ontap(i)}
+        background="var(--background, #fff)"
+        activeColor={BRAND_RED}
+        inactiveColor="var(--bar-inactive)"
       />
-    </>
+    </div>
   );
 }

@@ -1,23 +1,20 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/Navigator.tsx';
+import { useScreenState } from '../../toolkit/ScreenState.ts';
 import { assetUrl } from '../../toolkit/assets.ts';
-import { Index } from './Index.tsx';
+import { OpenIndexState } from './OpenIndexState.ts';
 
-/** Splash page: shows the start picture, then replaces the whole stack with the home shell. */
+/** Splash page: the start picture over the whole screen; nothing reacts to touch. */
 export function OpenIndex(): ReactNode {
   const nav = useNavigator();
-  useEffect(() => {
-    const id = setTimeout(() => {
-      void nav.replaceAll(<Index isFirst={false} />, { name: 'index' });
-    }, 300);
-    return () => clearTimeout(id);
-  }, [nav]);
+  useScreenState(() => new OpenIndexState(nav));
   return (
     <img
       src={assetUrl('assets/startPage1.png')}
       alt=""
       data-testid="splash"
-      style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+      draggable={false}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }}
     />
   );
 }

@@ -1,57 +1,101 @@
-import type { ReactNode } from 'react';
-import { useProvider } from '../../toolkit/ChangeNotifier.ts';
+import { useEffect, useState, type ReactNode } from 'react';
+import { IconMoon, IconSun } from '@tabler/icons-react';
+import { useProviderRead } from '../../toolkit/ChangeNotifier.ts';
+import { AppConfigSqlApi } from '../../db/AppConfigSqlApi.ts';
 import { ThemeProvider } from '../ThemeProvider.ts';
-import { fireAndForget } from '../strict.ts';
+import { errorText, fireAndForget } from '../strict.ts';
+import styles from './tabs.module.css';
 
-// The four tabs of the home shell, as far as this build has them.
+// The four tabs of the home shell, as far as this build has them: each tab's title, and the theme
+// switches of the home tab and the personal centre.
 
 function TabTitle(props: { title: string; actions?: ReactNode }): ReactNode {
   return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        position: 'relative',
-        height: 56,
-        background: 'var(--primary)',
-        color: 'var(--on-primary)',
-        fontSize: 18,
-      }}
-    >
-      <h1 style={{ margin: 0, fontSize: 18, fontWeight: 500 }}>{props.title}</h1>
-      <div style={{ position: 'absolute', right: 8 }}>{props.actions}</div>
+    <header className={styles.bar}>
+      <h1 className={styles.title}>{props.title}</h1>
+      <div className={styles.actions}>{props.actions}</div>
     </header>
   );
 }
 
-function ThemeSwitch(props: { label?: string }): ReactNode {
-  const theme = useProvider(ThemeProvider);
+/** The home tab's theme icon: switches the theme, then picks its icon from the stored "APPTHEME". */
+function ThemeIcon(): ReactNode {
+  const theme = useProviderRead(ThemeProvider);
+  const [stored, setStored] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    new AppConfigSqlApi()
+      .readAppConfigValue('APPTHEME')
+      .then((v) => live && setStored(v))
+      .catch((e: unknown) => console.log(`APPTHEME: ${errorText(e)}`));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const toggle = async () => {
+    await theme.toggleThemeData();
+    // Read after the switch's write was issued, so it sees the new value.
+    setStored(await new AppConfigSqlApi().readAppConfigValue('APPTHEME'));
+  };
   return (
     <button
       type="button"
+      className={styles.icon}
       data-testid="theme-switch"
-      aria-label={props.label ?? '切换主题模式'}
-      onClick={() => fireAndForget(theme.toggleThemeData(), 'toggleThemeData')}
-      style={{ background: 'none', border: 0, color: 'inherit', fontSize: 20 }}
+      data-stored-theme={stored ?? undefined}
+      aria-label="切换主题模式"
+      onClick={() => fireAndForget(toggle(), 'toggleThemeData')}
     >
-      {theme.isLight ? '☾' : '☀'}
+      {stored === '0' ? <IconMoon size={24} stroke={1.8} /> : <IconSun size={24} stroke={1.8} />}
     </button>
   );
 }
 
 export function FirstPageNew(): ReactNode {
-  return <TabTitle title="首页" actions={<ThemeSwitch />} />;
+  return (
+    <>
+      <TabTitle title="首页" actions={<ThemeIcon />} />
+      <main className={styles.body} />
+    </>
+  );
 }
 
+/** The word-book tab; the hub itself comes with the word-book screens. */
 export function PageWordBook(): ReactNode {
-  return <TabTitle title="词本" />;
+  return (
+    <>
+      <TabTitle title="词本" />
+      <main className={styles.body} />
+    </>
+  );
 }
 
 export function ClassRoomPage(): ReactNode {
-  return <TabTitle title="课程" />;
+  return (
+    <>
+      <TabTitle title="课程" />
+      <main className={styles.body} />
+    </>
+  );
 }
 
 export function UserPage(): ReactNode {
-  return <TabTitle title="我的" />;
+  const theme = useProviderRead(ThemeProvider);
+  return (
+    <>
+      <TabTitle title="我的" />
+      <ul className={styles.menu}>
+        <li>
+          <button
+            type="button"
+            className={styles.entry}
+            data-testid="user-theme-switch"
+            onClick={() => fireAndForget(theme.toggleThemeData(), 'toggleThemeData')}
+          >
+            切换主题模式
+          </button>
+        </li>
+      </ul>
+    </>
+  );
 }

@@ -1,0 +1,140 @@
+import { createElement } from 'react';
+import { config } from '../../config.ts';
+import { platform } from '../../platform/index.ts';
+import type { Navigator } from '../../toolkit/Navigator.tsx';
+import { ScreenState } from '../../toolkit/ScreenState.ts';
+import { AppConfigSqlApi } from '../../db/AppConfigSqlApi.ts';
+import { MyCommonFunction } from '../commonFunction.ts';
+import { DioUtils } from '../dioUtils.ts';
+import { TimeUtils } from '../timeUtils.ts';
+import { GetVersion } from '../models/jsonMap.ts';
+import { ConversionError, parseObject } from '../models/decode.ts';
+import { SoliderBean } from '../models/soliderBean.ts';
+import { errorText, fireAndForget, parseWhole } from '../strict.ts';
+import { ShowLicence } from '../consent/ShowLicence.tsx';
+import { ShowADDialog } from '../widgets/ShowADDialog.tsx';
+import { VersionDialog } from '../widgets/VersionDialog.tsx';
+import { compareVersion } from './versionCompare.ts';
+
+export const TAB_COUNT = 4;
+export const EXIT_HINT = '双击返回键退出程序';
+/** A second back press within this time (inclusive) leaves the app. */
+export const DOUBLE_BACK_MS = 1000;
+export const LICENCE_DELAY_MS = 1000;
+
+/**
+ * The home shell: four tabs, the double back press, and the start-up work: the consent dialog on a
+ * first start, otherwise the version check and the start-up ads.
+ */
+export class IndexState extends ScreenState {
+  currentIndex = 0;
+  lastPopTime: number | null = null;
+
+  constructor(
+    readonly isFirst: boolean,
+    private readonly nav: Navigator,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    if (this.isFirst) {
+      this._showLicenceDialog();
+    } else {
+      fireAndForget(this.checkVersion(), 'checkVersion');
+      fireAndForget(this.showAd(), 'showAd');
+    }
+    this._initFluwx();
+  }
+
+  _showLicenceDialog(): void {
+    this.setTimer(() => {
+      fireAndForget(this.nav.showDialog(createElement(ShowLicence), { name: 'ShowLicence' }), 'ShowLicence');
+    }, LICENCE_DELAY_MS);
+  }
+
+  _initFluwx(): void {
+    // Registration with the sharing SDK; the result is not used.
+  }
+
+  /** A tab tap: the page view slides there; the bar follows the page change. */
+  _ontap(i: number): void {
+    this._pageChange(i);
+  }
+
+  _pageChange(i: number): void {
+    const next = Math.max(0, Math.min(TAB_COUNT - 1, i));
+    if (next === this.currentIndex) return;
+    this.setState(() => {
+      this.currentIndex = next;
+    });
+  }
+
+  /** The back key on the shell: true lets it leave the app. */
+  onWillPop(): boolean {
+    const now = Date.now();
+    if (this.lastPopTime !== null && now - this.lastPopTime <= DOUBLE_BACK_MS) return true;
+    MyCommonFunction.showToast(EXIT_HINT);
+    this.lastPopTime = now;
+    return false;
+  }
+
+  async checkVersion(): Promise<void> {
+    let local: string;
+    try {
+      local = (await platform().device.appInfo()).version;
+    } catch (e) {
+      console.log(`app version: ${errorText(e)}`);
+      return;
+    }
+    fireAndForget(
+      DioUtils.postHttp(
+        `${config.contentServer}/LiveApi/GetAppVersion`,
+        { Mkcode: TimeUtils.timestemp('') },
+        (body) => {
+          const v = GetVersion.fromJson(parseObject(body));
+          if (v.version === null) throw new ConversionError('GetVersion.version: missing');
+          if (compareVersion(local, v.version)) this._showDialog((v.cribe ?? '').split('/'), v.status);
+        },
+        (text) => console.log(text),
+      ),
+      'GetAppVersion',
+    );
+  }
+
+  _showDialog(lines: string[], status: number | null): void {
+    if (!this.mounted) return;
+    fireAndForget(this.nav.showDialog(createElement(VersionDialog, { lines, status }), { name: 'VersionDialog' }), 'VersionDialog');
+  }
+
+  /**
+   * Shows the start-up ads newer than the one last shown, one at a time, in the server's order. Every ad
+   * is compared with the mark read before the pass, and the mark becomes the last ad shown.
+   */
+  async showAd(): Promise<void> {
+    const stored = await new AppConfigSqlApi().readAppConfigValue('ADINDEX');
+    const mark = stored === '' ? 0 : parseWhole(stored);
+    await DioUtils.postHttp(
+      `${config.contentServer}/LiveApi/GetBannerSlider`,
+      { mkcode: TimeUtils.timestemp('') },
+      async (body) => {
+        const list: unknown = JSON.parse(body);
+        if (!Array.isArray(list)) throw new ConversionError('GetBannerSlider: expected an array');
+        for (const element of list) {
+          if (!this.mounted) return;
+          const ad = SoliderBean.fromJson(element);
+          if (ad.orderNum === null) throw new ConversionError('SoliderBean.orderNum: missing');
+          if (ad.orderNum <= 10) continue; // banner carousel slides (and 10, which is neither)
+          if (mark === null) throw new Error(`ADINDEX is not a whole number: "${stored}"`);
+          if (ad.orderNum <= mark) continue;
+          await this.nav.showDialog(createElement(ShowADDialog, { imgSrc: ad.imgSrc, linkUrl: ad.linkUrl }), {
+            name: 'ShowADDialog',
+          });
+          fireAndForget(new AppConfigSqlApi().updateAppConfig('ADINDEX', String(ad.orderNum)), 'ADINDEX');
+        }
+        this.setState();
+      },
+      (text) => console.log(text),
+    );
+  }
+}

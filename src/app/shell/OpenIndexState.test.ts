@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { config } from '../../config.ts';
+import { fakes, type Fakes } from '../../platform/fake.ts';
+import { platform } from '../../platform/index.ts';
+import { Navigator } from '../../toolkit/Navigator.tsx';
+import { AppConfigSqlApi } from '../../db/AppConfigSqlApi.ts';
+import { useTestDatabase } from '../../db/testing.ts';
+import { MyCommonFunction } from '../commonFunction.ts';
+import type { AppConfigAccess } from '../readUserInfomation.ts';
+import { checkTimestemp } from '../requestCode.ts';
+import { Index } from './Index.tsx';
+import { OpenIndexState, type SplashDeps } from './OpenIndexState.ts';
+import { buildUsageReport, type ReportBook } from './usageReport.ts';
+
+const REPORT = '/LiveApi/AddTjStINfo';
+const BOOK: ReportBook = { tableName: '西语入门', learnedcount: 20, planeonedaystudynum: 10, studymode: 1 };
+
+let f: Fakes;
+let nav: Navigator;
+let user: { localSaveUid: string; uid: number | null };
+
+beforeEach(() => {
+  f = fakes();
+  f.http.on(REPORT, { status: 200, body: '{"ret":"1"}' });
+  nav = new Navigator();
+  user = { localSaveUid: '', uid: 7 };
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function start(deps: Partial<SplashDeps> = {}): OpenIndexState {
+  const s = new OpenIndexState(nav, { refreshUser: async () => undefined, user: () => user, activeBook: async () => BOOK, ...deps });
+  s.mount();
+  return s;
+}
+
+/** The home shell that replaced the stack, once it has. */
+async function home(): Promise<ReactElement<{ isFirst: boolean }>> {
+  await vi.waitFor(() => expect(nav.stack.length).toBe(1));
+  const el = nav.stack[0].element as ReactElement<{ isFirst: boolean }>;
+  expect(el.type).toBe(Index);
+  return el;
+}
+
+const reportFields = () => f.http.requestsTo(REPORT).map((r) => r.fields);
+
+describe('usage report text', () => {
+  it.each([
+    [
+      'first report, nobody logged in, web',
+      { count: '0', previous: '', uid: '-1', os: 'other' as const, device: null, book: BOOK },
+      '"0;""pre:;""UID:-1;""A:IOSorOTHERS;""D:西语入门;""learned:20;""plan:10;""mode:1;""V2.3.4"',
+    ],
+    [
+      'Android without an active book ends after the device',
+      { count: '5', previous: '2024-03-06', uid: '123', os: 'android' as const, device: { manufacturer: 'Xiaomi', model: 'M2', androidId: 'abc' }, book: null },
+      '"5;""pre:2024-03-06;""UID:123;""A:Xiaomi;""B:M2;""C:abc;"',
+    ],
+    [
+      'Android with the error map writes null',
+      { count: '1', previous: '', uid: '-1', os: 'android' as const, device: { 'Error:': 'Failed to get platform version.' }, book: null },
+      '"1;""pre:;""UID:-1;""A:null;""B:null;""C:null;"',
+    ],
+    [
+      'iOS is the one fixed segment',
+      { count: '2', previous: '', uid: '-1', os: 'ios' as const, device: { name: 'x', model: 'iPhone' }, book: null },
+      '"2;""pre:;""UID:-1;""A:IOSorOTHERS;"',
+    ],
+  ])('%s', (_name, input, text) => {
+    expect(buildUsageReport(input)).toBe(text);
+  });
+});
+
+describe('splash page with the database', () => {
+  beforeEach(() => {
+    useTestDatabase();
+  });
+  const db = () => new AppConfigSqlApi();
+
+  it('first start: one report, count 1, and the shell opens as a first start although LASTUSE was written first', async () => {
+    user = { localSaveUid: '-', uid: 0 };
+    start();
+    const today = MyCommonFunction.getNowDate();
+    await vi.waitFor(async () => expect(await db().readAppConfigValue('LASTUSE')).toBe(today));
+    expect(nav.stack.length).toBe(0); // still waiting for the stored user id
+    user = { localSaveUid: '', uid: 0 };
+
+    expect((await home()).props.isFirst).toBe(true);
+    expect(await db().readAppConfigValue('OPENTIMES')).toBe('1');
+    const [fields] = reportFields();
+    expect(Object.keys(fields)).toEqual(['uid', 'instr', 'cmMkcode']);
+    expect(fields.uid).toBe('-1');
+    expect(fields.instr).toBe(buildUsageReport({ count: '0', previous: '', uid: '-1', os: 'other', device: null, book: BOOK }));
+    expect(checkTimestemp(fields.cmMkcode, config, { nowMs: Date.now() })).toBe('-1');
+    expect(f.orientation).toEqual(['portrait']);
+  });
+
+  it('second start the same day: the count goes up, no report, a normal start', async () => {
+    const today = MyCommonFunction.getNowDate();
+    await db().updateAppConfig('OPENTIMES', '1');
+    await db().updateAppConfig('LASTUSE', today);
+    start();
+    expect((await home()).props.isFirst).toBe(false);
+    await vi.waitFor(async () => expect(await db().readAppConfigValue('OPENTIMES')).toBe('2'));
+    expect(reportFields()).toEqual([]);
+  });
+
+  it('first start of a new day reports the previous date and the stored user; a bad count starts again at 1', async () => {
+    await db().updateAppConfig('OPENTIMES', 'x');
+    await db().updateAppConfig('LASTUSE', '2024-03-06');
+    await db().updateAppConfig('USERID', '123');
+    f.device.info = { platform: 'android', android: { id: 'B1', model: 'M2', manufacturer: 'Xiaomi', brand: 'mi', version: { release: '13', sdkInt: 33 }, isPhysicalDevice: true } };
+    start({ activeBook: async () => null });
+    expect((await home()).props.isFirst).toBe(false);
+    await vi.waitFor(() => expect(reportFields().length).toBe(1));
+    expect(reportFields()[0].uid).toBe('123');
+    expect(reportFields()[0].instr).toBe('"x;""pre:2024-03-06;""UID:123;""A:Xiaomi;""B:M2;""C:null;"');
+    await vi.waitFor(async () => expect(await db().readAppConfigValue('OPENTIMES')).toBe('1'));
+  });
+
+  it('device information failing still sends the report', async () => {
+    platform().device.deviceInfo = async () => {
+      throw new Error('no device plugin');
+    };
+    start();
+    await vi.waitFor(() => expect(reportFields().length).toBe(1));
+    expect(reportFields()[0].instr).toContain('"UID:-1;""A:IOSorOTHERS;"');
+  });
+});
+
+describe('countdown to the home shell', () => {
+  /** App config in memory: the countdown's timing does not depend on the database. */
+  const memoryConfig = (): AppConfigAccess => {
+    const m = new Map<string, string>([['LASTUSE', '2024-01-01']]);
+    return {
+      readAppConfigValue: async (k) => m.get(k) ?? '',
+      updateAppConfig: async (k, v) => {
+        m.set(k, v ?? '');
+        return true;
+      },
+    };
+  };
+
+  it.each<[string, number, { localSaveUid: string; uid: number | null }]>([
+    ['id read and profile there', 50, { localSaveUid: '123', uid: 123 }],
+    ['profile still on its way', 550, { localSaveUid: '', uid: 0 }],
+    ['stored id never read', 50 * 100 + 500 + 50, { localSaveUid: '-', uid: 0 }],
+  ])('%s: home after %d ms', async (_name, ms, u) => {
+    vi.useFakeTimers();
+    user = u;
+    const cfg = memoryConfig();
+    start({ appConfig: () => cfg });
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(nav.stack.length).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.stack.length).toBe(1);
+  });
+});

@@ -1,0 +1,135 @@
+import { createElement } from 'react';
+import { config } from '../../config.ts';
+import { platform } from '../../platform/index.ts';
+import type { Navigator } from '../../toolkit/Navigator.tsx';
+import { ScreenState } from '../../toolkit/ScreenState.ts';
+import { AppConfigSqlApi } from '../../db/AppConfigSqlApi.ts';
+import { MyCommonFunction } from '../commonFunction.ts';
+import { DEVICE_ERROR_MAP, DeviceInfoApi, type DeviceMap } from '../deviceInfoApi.ts';
+import { DioUtils } from '../dioUtils.ts';
+import { ReadUserInfomation, type AppConfigAccess } from '../readUserInfomation.ts';
+import { TimeUtils } from '../timeUtils.ts';
+import { errorText, fireAndForget, parseWhole } from '../strict.ts';
+import { Index } from './Index.tsx';
+import { buildUsageReport, type ReportBook, type UsageReportInput } from './usageReport.ts';
+import { readActiveBook } from './activeBook.ts';
+
+/** What the splash page reaches outside itself; tests replace parts of it. */
+export interface SplashDeps {
+  appConfig(): AppConfigAccess;
+  activeBook(): Promise<ReportBook | null>;
+  refreshUser(): Promise<void>;
+  /** The stored user id as read so far ("-" until read) and the profile's uid (0 or empty until it arrives). */
+  user(): { localSaveUid: string; uid: number | null };
+}
+
+export const defaultSplashDeps: SplashDeps = {
+  appConfig: () => new AppConfigSqlApi(),
+  activeBook: readActiveBook,
+  refreshUser: () => ReadUserInfomation.refresh(),
+  user: () => ({ localSaveUid: ReadUserInfomation.localSaveUid, uid: ReadUserInfomation.userInformation.uid }),
+};
+
+export const UID_STEP_MS = 100;
+export const UID_MAX_STEPS = 50;
+export const PROFILE_WAIT_MS = 500;
+export const LAST_STEP_MS = 50;
+
+/**
+ * The splash page: counts the start, sends the once-a-day usage report, refreshes the current user and,
+ * once the stored user id is known (or after a bounded wait), replaces the whole stack with the home shell.
+ */
+export class OpenIndexState extends ScreenState {
+  /** "LASTUSE" as it stood when the page opened: '' means the app's first start. */
+  private lastUseAtOpen: Promise<string | null> = Promise.resolve(null);
+  private readonly deps: SplashDeps;
+
+  constructor(
+    private readonly nav: Navigator,
+    deps: Partial<SplashDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultSplashDeps, ...deps };
+  }
+
+  override initState(): void {
+    // Issued before any statement of the report, so the report's own write of "LASTUSE" cannot change it.
+    this.lastUseAtOpen = this.deps
+      .appConfig()
+      .readAppConfigValue('LASTUSE')
+      .catch((e: unknown) => {
+        console.log(`LASTUSE: ${errorText(e)}`);
+        return null;
+      });
+    fireAndForget(this.initPlatformState(), 'initPlatformState');
+    fireAndForget(platform().orientation.lockPortrait(), 'lockPortrait');
+    fireAndForget(this.deps.refreshUser(), 'refresh');
+    fireAndForget(this.countDown(), 'countDown');
+  }
+
+  async initPlatformState(): Promise<void> {
+    let os: UsageReportInput['os'] = 'other';
+    let device: DeviceMap | null = null;
+    try {
+      const info = await platform().device.deviceInfo();
+      os = info.platform;
+      if (os === 'android') device = info.android ? DeviceInfoApi.readAndroidBuildData(info.android) : { ...DEVICE_ERROR_MAP };
+      else if (os === 'ios') device = info.ios ? DeviceInfoApi.readIosDeviceInfo(info.ios) : { ...DEVICE_ERROR_MAP };
+    } catch {
+      device = { ...DEVICE_ERROR_MAP };
+    }
+    fireAndForget(this.getappUseInfo(os, device), 'getappUseInfo');
+  }
+
+  /** Counts the start and, on the first start of a calendar day, posts the usage report. */
+  async getappUseInfo(os: UsageReportInput['os'], device: DeviceMap | null): Promise<void> {
+    const db = this.deps.appConfig();
+    const stored = await db.readAppConfigValue('OPENTIMES');
+    const count = stored === '' ? '0' : stored;
+    await db.updateAppConfig('OPENTIMES', String((parseWhole(count) ?? 0) + 1));
+    const previous = await db.readAppConfigValue('LASTUSE');
+    const today = MyCommonFunction.getNowDate();
+    if (previous === today) return;
+    const book = await this.deps.activeBook();
+    const storedUid = await db.readAppConfigValue('USERID');
+    const uid = storedUid === '' ? '-1' : storedUid;
+    const instr = buildUsageReport({ count, previous, uid, os, device, book });
+    fireAndForget(
+      DioUtils.postHttp(
+        `${config.contentServer}/LiveApi/AddTjStINfo`,
+        { uid, instr, cmMkcode: TimeUtils.timestemp(uid) },
+        null,
+        () => undefined, // the report is lost silently
+      ),
+      'AddTjStINfo',
+    );
+    await db.updateAppConfig('LASTUSE', today);
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((ok) => setTimeout(ok, ms));
+  }
+
+  async countDown(): Promise<void> {
+    let counter = 0;
+    while (this.deps.user().localSaveUid === '-') {
+      await this.sleep(UID_STEP_MS);
+      counter++;
+      if (counter >= UID_MAX_STEPS) break;
+    }
+    const uid = this.deps.user().uid;
+    if (uid === null || uid === 0) await this.sleep(PROFILE_WAIT_MS);
+    await this.sleep(LAST_STEP_MS);
+    await this.goToHomePage();
+  }
+
+  async goToHomePage(): Promise<void> {
+    const last = await this.lastUseAtOpen;
+    // An unreadable value counts as a first start: asking for consent again is the safe side.
+    const isFirst = last === null || last === '';
+    console.log('lastusedata', last);
+    console.log(isFirst ? '出问题了！进入zu页' : '进入zu页');
+    if (!this.mounted) return;
+    fireAndForget(this.nav.replaceAll(createElement(Index, { isFirst })), 'Index');
+  }
+}
