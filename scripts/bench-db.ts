@@ -1,0 +1,190 @@
+// Database budget: writing a 5,000-word book in one transaction through DatabaseHelper (module worker,
+// opfs-sahpool) against the same rows through a bare sqlite-wasm connection, in one Chromium run;
+// plus the cost of one commit for single-statement writes. Also checks in the browser that a first
+// load copies the shipped file and a reload opens the same file without copying.
+//
+// Run on its own: npx tsx scripts/bench-db.ts   (or call benchDb() from the bench runner)
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+
+export interface DbBenchResult {
+  /** The error of an opening whose asset arrived cut short. */
+  cutShort: string;
+  firstLoad: { storage: string; copied: boolean; openMs: number };
+  secondLoad: { storage: string; copied: boolean; openMs: number; markKept: boolean; masterRows: number };
+  bulk: { helperMs: number; bareMs: number; ratio: number; rounds: { helperMs: number[]; bareMs: number[] } };
+  perCommit: { awaitedMs: number; queuedMs: number; bareMs: number };
+  /** A second tab cannot have the pool: it runs on a memory copy and the first tab keeps its data. */
+  otherTab: { storage: string; dataKept: boolean };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.wasm': 'application/wasm',
+  '.db': 'application/octet-stream',
+};
+
+async function buildPage(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: join(root, 'scripts/bench-db'),
+    base: './',
+    publicDir: false,
+    logLevel: 'warn',
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: { outDir, emptyOutDir: true, target: 'es2022', assetsDir: 'static' },
+  });
+}
+
+/** Serves the built page, and the shipped asset from public/. */
+function serve(outDir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const rel = normalize(path === '/' ? '/index.html' : path).replace(/^([/\\])+/, '');
+    const base = rel.startsWith('assets/dictN20.db') ? join(root, 'public') : outDir;
+    const file = join(base, rel);
+    if (!file.startsWith(base)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      if (!statSync(file).isFile()) throw new Error('not a file');
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(readFileSync(file));
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      const a = server.address();
+      ok({ server, url: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/` });
+    }),
+  );
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** Runs the database bench in `page` (a fresh one in Debian's Chromium when none is given). */
+export async function benchDb(page?: Page, rounds = 7, singles = 200): Promise<DbBenchResult> {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-db-'));
+  const browser = page ? null : await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  let server: Server | null = null;
+  try {
+    await buildPage(outDir);
+    const served = await serve(outDir);
+    server = served.server;
+    const p = page ?? (await (await browser!.newContext()).newPage());
+    p.on('console', (m) => console.log(`[page] ${m.text()}`));
+    p.on('pageerror', (e) => console.log(`[page error] ${e.message}`));
+    await p.goto(served.url);
+    await p.evaluate(() => (window as unknown as { clearStorage(): Promise<void> }).clearStorage());
+    await p.reload();
+    // A shipped file that arrives cut short is refused, and the next load copies it whole.
+    const whole = readFileSync(join(root, 'public/assets/dictN20.db'));
+    await p.route('**/assets/dictN20.db', (route) =>
+      route.fulfill({ body: whole.subarray(0, whole.length / 2) }),
+    );
+    const cutShort = await p.evaluate(() =>
+      (window as unknown as { failingLoad(): Promise<string> }).failingLoad(),
+    );
+    await p.unroute('**/assets/dictN20.db');
+    await p.reload();
+    const first = (await p.evaluate(() =>
+      (window as unknown as { firstLoad(): Promise<unknown> }).firstLoad(),
+    )) as DbBenchResult['firstLoad'];
+    await p.reload();
+    const second = (await p.evaluate(
+      ([r, s]) =>
+        (window as unknown as { secondLoad(r: number, s: number): Promise<unknown> }).secondLoad(r, s),
+      [rounds, singles] as const,
+    )) as DbBenchResult['secondLoad'] & {
+      helperMs: number[];
+      bareMs: number[];
+      perCommit: DbBenchResult['perCommit'];
+    };
+    const other = await p.context().newPage();
+    await other.goto(served.url);
+    const otherReport = (await other.evaluate(() =>
+      (window as unknown as { otherTab(): Promise<unknown> }).otherTab(),
+    )) as { storage: string };
+    await other.close();
+    const dataKept = await p.evaluate(() =>
+      (window as unknown as { stillThere(): Promise<boolean> }).stillThere(),
+    );
+    // The first round warms up both sides (statement compilation, page cache); it is not counted.
+    const helperMs = median(second.helperMs.slice(1));
+    const bareMs = median(second.bareMs.slice(1));
+    return {
+      cutShort,
+      firstLoad: first,
+      secondLoad: {
+        storage: second.storage,
+        copied: second.copied,
+        openMs: second.openMs,
+        markKept: second.markKept,
+        masterRows: second.masterRows,
+      },
+      bulk: {
+        helperMs,
+        bareMs,
+        ratio: helperMs / bareMs,
+        rounds: { helperMs: second.helperMs, bareMs: second.bareMs },
+      },
+      perCommit: second.perCommit,
+      otherTab: { storage: otherReport.storage, dataKept },
+    };
+  } finally {
+    server?.close();
+    await browser?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export function printDbBench(r: DbBenchResult): void {
+  const f = (x: number) => x.toFixed(2);
+  console.log(`cut-short shipped file: ${r.cutShort}`);
+  console.log(
+    `database first load: ${r.firstLoad.storage}, copied ${r.firstLoad.copied}, open ${f(r.firstLoad.openMs)} ms; ` +
+      `reload: copied ${r.secondLoad.copied}, open ${f(r.secondLoad.openMs)} ms, earlier write kept ${r.secondLoad.markKept}`,
+  );
+  console.log(
+    `5,000-row book in one transaction: DatabaseHelper ${f(r.bulk.helperMs)} ms, bare sqlite-wasm ${f(r.bulk.bareMs)} ms, ` +
+      `ratio ${r.bulk.ratio.toFixed(2)} (goal <= 1.5)`,
+  );
+  console.log(
+    `single-statement write, per commit: awaited one by one ${f(r.perCommit.awaitedMs)} ms, ` +
+      `issued together ${f(r.perCommit.queuedMs)} ms, bare sqlite-wasm ${f(r.perCommit.bareMs)} ms`,
+  );
+  console.log(`second tab: ${r.otherTab.storage} database, first tab's data kept ${r.otherTab.dataKept}`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const r = await benchDb();
+  printDbBench(r);
+  const ok =
+    /incomplete/.test(r.cutShort) &&
+    r.firstLoad.copied &&
+    !r.secondLoad.copied &&
+    r.secondLoad.markKept &&
+    r.otherTab.storage === 'memory' &&
+    r.otherTab.dataKept;
+  if (!ok) {
+    console.log('database checks failed');
+    process.exitCode = 1;
+  }
+}

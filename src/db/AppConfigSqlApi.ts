@@ -1,0 +1,39 @@
+// The app's own settings and the logged-in user's record, one text value per key in `appconfig`.
+import { AppConfigSqlMap } from './AppConfigSqlMap.ts';
+import type { AppConfigKey } from './appConfigKeys.ts';
+import { DatabaseHelper } from './DatabaseHelper.ts';
+
+export { AppConfigKeys, type AppConfigKey } from './appConfigKeys.ts';
+
+/** Holds no state; make one wherever needed. */
+export class AppConfigSqlApi {
+  /** The key's value; '' when no row holds the key or its value is NULL. */
+  readAppConfigValue(name: string): Promise<string> {
+    return readValue(DatabaseHelper.instance(), name);
+  }
+
+  /** A key's value decoded by its meaning (for example SRCLANG not a number gives 2). */
+  async read<T>(key: AppConfigKey<T>): Promise<T> {
+    return key.decode(await this.readAppConfigValue(key.name));
+  }
+
+  /**
+   * Stores the value (or NULL) under the key; true when reading it back gives exactly the value.
+   * Read, write and read-back are one transaction, so overlapping writes of a key never make two rows.
+   */
+  updateAppConfig(name: string, value: string | null | undefined): Promise<boolean> {
+    const v = value ?? null;
+    return DatabaseHelper.instance().transaction(async (tx) => {
+      const current = await readValue(tx, name);
+      if (current !== '') await tx.updateConfig(name, v);
+      else await tx.insertConfig(name, v);
+      return (await readValue(tx, name)) === v;
+    });
+  }
+}
+
+async function readValue(db: DatabaseHelper, name: string): Promise<string> {
+  const rows = await db.readConfig(name);
+  if (rows.length === 0) return '';
+  return AppConfigSqlMap.fromMap(rows[0]).configvalue ?? '';
+}

@@ -1,0 +1,224 @@
+// The one connection to the local database and the primitives every statement method is built on.
+//
+// Order: every primitive is queued when it is called, and queued jobs run one at a time in that
+// order, whether or not the caller awaits. A statement method must therefore call its first
+// primitive before its first `await`. Statements that must stand or fall together go through
+// `transaction`, which is one queue job.
+import { parseWhole } from '../app/strict.ts';
+import { platform } from '../platform/index.ts';
+import type { DbEngine, EngineFactory } from './engine/engine.ts';
+import type { BatchResult, Op, OpenReport, OpResults, Row, SqlParam, SqlValue } from './engine/protocol.ts';
+import { WorkerEngine } from './engine/workerEngine.ts';
+
+export type { BatchResult, Row, SqlParam, SqlValue, OpenReport } from './engine/protocol.ts';
+export { SqliteError } from './engine/errors.ts';
+
+/** The database file in the documents directory, and the shipped copy among the assets. */
+export const DB_FILE_NAME = 'dictN20.db';
+export const DB_ASSET_PATH = `assets/${DB_FILE_NAME}`;
+
+/** A varying table name written as a quoted SQL identifier (inner double quotes doubled). */
+export function quoteName(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}
+
+/** An open connection as the `db` accessor hands it out. */
+export interface SqlConnection {
+  readonly report: OpenReport;
+  run<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]>;
+}
+
+let engineFactory: EngineFactory = defaultEngine;
+
+/** Chooses how later openings reach SQLite (tests install an in-process engine). */
+export function setEngineFactory(f: EngineFactory): void {
+  engineFactory = f;
+}
+
+function defaultEngine(): DbEngine {
+  if (typeof Worker !== 'undefined' && typeof window !== 'undefined') return new WorkerEngine();
+  // Node has no worker engine; tests install the in-process one (kept out of the app bundle).
+  throw new Error('no database engine: tests call useTestDatabase() from db/testing');
+}
+
+/** The statements of one open transaction; used by `transaction`'s views of the helper. */
+class TxScope {
+  closed = false;
+  depth = 0;
+  constructor(readonly conn: SqlConnection) {}
+
+  run<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]> {
+    if (this.closed) return Promise.reject(new Error('transaction already finished'));
+    return this.conn.run(op);
+  }
+}
+
+export class DatabaseCore {
+  private _db: SqlConnection | null = null;
+  private opening: Promise<SqlConnection> | null = null;
+  private engine: DbEngine | null = null;
+  private tail: Promise<unknown> = Promise.resolve();
+  /** Set only on the views that `transaction` hands to its callback. */
+  protected txScope: TxScope | null = null;
+
+  /**
+   * The open connection. The first call opens the database (copying the shipped file on a first
+   * start); calls made meanwhile share that opening; a failed opening is tried again next time.
+   */
+  get db(): Promise<SqlConnection> {
+    if (this._db) return Promise.resolve(this._db);
+    this.opening ??= this.initDb().then(
+      (conn) => {
+        this._db = conn;
+        this.opening = null;
+        return conn;
+      },
+      (e: unknown) => {
+        this.opening = null;
+        throw e;
+      },
+    );
+    return this.opening;
+  }
+
+  private async initDb(): Promise<SqlConnection> {
+    const engine = await engineFactory();
+    try {
+      const report = await engine.open(DB_FILE_NAME, () => platform().assets.bytes(DB_ASSET_PATH));
+      this.engine = engine;
+      return { report, run: (op) => engine.run(op) };
+    } catch (e) {
+      await engine.close().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  /** Rows of a query; each row maps result-column names to values. An empty result is []. */
+  query(sql: string, params: SqlParam[] = []): Promise<Row[]> {
+    return this.op({ kind: 'query', sql, params });
+  }
+
+  /** The first column of the first row as a whole number; null when there is no row or no number. */
+  firstInt(sql: string, params: SqlParam[] = []): Promise<number | null> {
+    return this.op({ kind: 'scalar', sql, params }).then(wholeOf);
+  }
+
+  /** Runs an INSERT; gives the new row's id. */
+  insert(sql: string, params: SqlParam[] = []): Promise<number> {
+    return this.op({ kind: 'run', sql, params }).then((r) => r.lastRowId);
+  }
+
+  /** Runs an UPDATE; gives the number of changed rows. */
+  update(sql: string, params: SqlParam[] = []): Promise<number> {
+    return this.op({ kind: 'run', sql, params }).then((r) => r.changes);
+  }
+
+  /** Runs a DELETE; gives the number of deleted rows. */
+  delete(sql: string, params: SqlParam[] = []): Promise<number> {
+    return this.update(sql, params);
+  }
+
+  /**
+   * Runs a statement for its effect. Without parameters the text may hold several statements
+   * (CREATE, DROP); with parameters it must be one statement.
+   */
+  execute(sql: string, params: SqlParam[] = []): Promise<void> {
+    const done = params.length === 0 ? this.op({ kind: 'exec', sql }) : this.op({ kind: 'run', sql, params });
+    return done.then(() => undefined);
+  }
+
+  /**
+   * One prepared statement run once per parameter row, in one message: the fast path for bulk
+   * writes. Outside a transaction the batch is all-or-nothing by itself.
+   */
+  batch(sql: string, rows: SqlParam[][]): Promise<BatchResult> {
+    return this.op({ kind: 'batch', sql, rows });
+  }
+
+  /**
+   * Runs `fn` as one queue job inside BEGIN/COMMIT. `fn` gets a view of this helper whose statement
+   * methods run inside the transaction; use only that view in `fn` (a statement on the helper
+   * itself would wait for the transaction to end). Any failure (an SQL error or a throw in `fn`)
+   * rolls everything back and reaches the caller. Inside a transaction, `transaction` nests as a
+   * savepoint.
+   */
+  transaction<T>(fn: (tx: this) => Promise<T>): Promise<T> {
+    const scope = this.txScope;
+    if (scope) return this.nested(scope, fn);
+    return this.enqueue(async (conn) => {
+      const inner = new TxScope(conn);
+      const view = this.viewFor(inner);
+      await conn.run({ kind: 'exec', sql: 'BEGIN' });
+      try {
+        const result = await fn(view);
+        inner.closed = true;
+        await conn.run({ kind: 'exec', sql: 'COMMIT' });
+        return result;
+      } catch (e) {
+        inner.closed = true;
+        await rollback(conn, 'ROLLBACK');
+        throw e;
+      }
+    });
+  }
+
+  private async nested<T>(scope: TxScope, fn: (tx: this) => Promise<T>): Promise<T> {
+    const name = `sp${++scope.depth}`;
+    await scope.run({ kind: 'exec', sql: `SAVEPOINT ${name}` });
+    try {
+      const result = await fn(this);
+      await scope.run({ kind: 'exec', sql: `RELEASE ${name}` });
+      return result;
+    } catch (e) {
+      await rollback(scope.conn, `ROLLBACK TO ${name}; RELEASE ${name}`);
+      throw e;
+    } finally {
+      scope.depth--;
+    }
+  }
+
+  /** A view of this helper (same class, same methods) whose primitives run inside `scope`. */
+  private viewFor(scope: TxScope): this {
+    const view = Object.create(this) as this;
+    view.txScope = scope;
+    return view;
+  }
+
+  /** Every primitive comes through here: straight to the connection inside a transaction, else queued. */
+  protected op<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]> {
+    const scope = this.txScope;
+    if (scope) return scope.run(op);
+    return this.enqueue((conn) => conn.run(op));
+  }
+
+  /** Adds a job to the one FIFO queue; it starts when every job queued before it has settled. */
+  protected enqueue<T>(job: (conn: SqlConnection) => Promise<T>): Promise<T> {
+    const result = this.tail.then(async () => job(await this.db));
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  /** Waits for queued work, then releases the connection (tests only). */
+  async closeForTests(): Promise<void> {
+    await this.tail;
+    const engine = this.engine;
+    this.engine = null;
+    this._db = null;
+    await engine?.close();
+  }
+}
+
+/** A rollback failing (SQLite may already have rolled back) must not hide the original error. */
+async function rollback(conn: SqlConnection, sql: string): Promise<void> {
+  try {
+    if (await conn.run({ kind: 'inTransaction' })) await conn.run({ kind: 'exec', sql });
+  } catch {
+    // keep the caller's error
+  }
+}
+
+function wholeOf(v: SqlValue): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
+  if (typeof v === 'string') return parseWhole(v);
+  return null;
+}

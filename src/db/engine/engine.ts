@@ -1,0 +1,15 @@
+import type { Op, OpenReport, OpResults } from './protocol.ts';
+
+/** One SQLite connection behind DatabaseCore: the browser worker, or an in-process engine for tests. */
+export interface DbEngine {
+  /**
+   * Opens the device's database file `fileName`, copying the shipped file first when there is none;
+   * `loadAsset` is called only for that copy.
+   */
+  open(fileName: string, loadAsset: () => Promise<Uint8Array>): Promise<OpenReport>;
+  run<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]>;
+  /** Releases the connection (tests; the app keeps it for the life of the process). */
+  close(): Promise<void>;
+}
+
+export type EngineFactory = () => DbEngine | Promise<DbEngine>;

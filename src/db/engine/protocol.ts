@@ -1,0 +1,72 @@
+// What travels between DatabaseCore and an engine (in the browser: across the worker boundary, so
+// everything here is plain structured-clone data).
+
+/** A value SQLite gives back: integer or real, text, or NULL. */
+export type SqlValue = number | string | null;
+/** A bound parameter. */
+export type SqlParam = number | string | null;
+/** One result row, keyed by result-column name (alias, else the bare column name). */
+export type Row = Record<string, SqlValue>;
+
+export interface RunResult {
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  changes: number;
+  /** Row id of the last inserted row. */
+  lastRowId: number;
+}
+
+export interface BatchResult {
+  /** Changed rows summed over all parameter rows. */
+  changes: number;
+  /** The last inserted row id after each parameter row, in order. */
+  rowIds: number[];
+}
+
+export type Op =
+  | { kind: 'query'; sql: string; params: SqlParam[] }
+  /** The first column of the first row; null when there is no row. */
+  | { kind: 'scalar'; sql: string; params: SqlParam[] }
+  | { kind: 'run'; sql: string; params: SqlParam[] }
+  /** One or more statements without parameters (schema changes, BEGIN/COMMIT). */
+  | { kind: 'exec'; sql: string }
+  /** One prepared statement run once per parameter row. */
+  | { kind: 'batch'; sql: string; rows: SqlParam[][] }
+  /** Whether a transaction is open on the connection. */
+  | { kind: 'inTransaction' };
+
+export interface OpResults {
+  query: Row[];
+  scalar: SqlValue;
+  run: RunResult;
+  exec: null;
+  batch: BatchResult;
+  inTransaction: boolean;
+}
+
+export type OpResult = OpResults[keyof OpResults];
+
+export interface OpenReport {
+  /** Where the database lives: the browser's private file system, or memory only. */
+  storage: 'opfs-sahpool' | 'memory' | 'files';
+  /** True when this opening copied the shipped file first. */
+  copied: boolean;
+}
+
+export interface WireError {
+  name: string;
+  message: string;
+  /** SQLite's result code, when SQLite raised it. */
+  code?: number;
+}
+
+export type ToWorker =
+  | { type: 'open'; id: number; fileName: string }
+  | { type: 'run'; id: number; op: Op }
+  | { type: 'asset'; id: number; bytes: Uint8Array }
+  | { type: 'assetFailed'; id: number; error: WireError };
+
+export type FromWorker =
+  | { type: 'done'; id: number; result: unknown }
+  | { type: 'failed'; id: number; error: WireError }
+  /** The worker found no database file and asks for the shipped asset's bytes. */
+  | { type: 'needAsset'; id: number };

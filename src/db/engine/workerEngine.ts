@@ -1,0 +1,104 @@
+// Browser and web view engine: SQLite runs in a module worker; this side posts operations and
+// answers the worker's request for the shipped file's bytes on a first start.
+import type { DbEngine } from './engine.ts';
+import { fromWireError, SqliteError, toWireError } from './errors.ts';
+import type { FromWorker, Op, OpenReport, OpResults, ToWorker } from './protocol.ts';
+
+interface Pending {
+  resolve: (v: unknown) => void;
+  reject: (e: Error) => void;
+}
+
+export class WorkerEngine implements DbEngine {
+  private worker: Worker | null = null;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private loadAsset: (() => Promise<Uint8Array>) | null = null;
+
+  constructor(private readonly makeWorker: () => Worker = defaultWorker) {}
+
+  async open(fileName: string, loadAsset: () => Promise<Uint8Array>): Promise<OpenReport> {
+    this.loadAsset = loadAsset;
+    const w = this.makeWorker();
+    this.worker = w;
+    w.onmessage = (ev: MessageEvent<FromWorker>) => this.receive(ev.data);
+    w.onerror = (ev: ErrorEvent) => {
+      ev.preventDefault();
+      this.failAll(new SqliteError(`database worker failed: ${ev.message || 'load error'}`));
+    };
+    try {
+      return (await this.call({ type: 'open', id: 0, fileName })) as OpenReport;
+    } catch (e) {
+      await this.close();
+      throw e;
+    }
+  }
+
+  async run<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]> {
+    return (await this.call({ type: 'run', id: 0, op })) as OpResults[K];
+  }
+
+  /**
+   * Ends the worker. Only a failed opening does this in the app; ending it drops the connection like
+   * a closed tab would (committed work is already on disk).
+   */
+  async close(): Promise<void> {
+    const w = this.worker;
+    if (!w) return;
+    this.worker = null;
+    w.terminate();
+    this.failAll(new SqliteError('database closed'));
+  }
+
+  private call(msg: ToWorker): Promise<unknown> {
+    const w = this.worker;
+    if (!w) return Promise.reject(new SqliteError('database is not open'));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      w.postMessage({ ...msg, id });
+    });
+  }
+
+  private receive(msg: FromWorker): void {
+    if (msg.type === 'needAsset') {
+      this.sendAsset(msg.id);
+      return;
+    }
+    const p = this.pending.get(msg.id);
+    if (!p) return;
+    this.pending.delete(msg.id);
+    if (msg.type === 'done') p.resolve(msg.result);
+    else p.reject(fromWireError(msg.error));
+  }
+
+  private sendAsset(id: number): void {
+    const load = this.loadAsset;
+    const reply = (m: ToWorker, transfer: Transferable[] = []) => this.worker?.postMessage(m, transfer);
+    if (!load) {
+      reply({ type: 'assetFailed', id, error: { name: 'Error', message: 'no asset loader' } });
+      return;
+    }
+    load().then(
+      (bytes) => {
+        // A private copy can be handed over without copying again.
+        const own = bytes.slice();
+        reply({ type: 'asset', id, bytes: own }, [own.buffer]);
+      },
+      (e: unknown) => reply({ type: 'assetFailed', id, error: toWireError(e) }),
+    );
+  }
+
+  private failAll(e: Error): void {
+    const all = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of all) p.reject(e);
+  }
+}
+
+function defaultWorker(): Worker {
+  return new Worker(new URL('../worker/sqlite.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'sqlite',
+  });
+}

@@ -1,0 +1,108 @@
+/// <reference lib="webworker" />
+// The database worker: one sqlite-wasm connection on the opfs-sahpool VFS (no COOP/COEP needed).
+// Without OPFS it falls back to an in-memory copy of the shipped file so the app still runs.
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { toWireError } from '../engine/errors.ts';
+import { assertWholeDatabase, ensureDatabaseFile, type DbFileStore } from '../engine/firstCopy.ts';
+import { openFromBytes } from '../engine/memoryDb.ts';
+import type { FromWorker, OpenReport, ToWorker } from '../engine/protocol.ts';
+import { quietStatementWarnings, SqlRunner } from '../engine/runner.ts';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+let sqlite3: Sqlite3Static | null = null;
+let runner: SqlRunner | null = null;
+const assetWaiters = new Map<number, { resolve: (b: Uint8Array) => void; reject: (e: Error) => void }>();
+
+function post(msg: FromWorker): void {
+  self.postMessage(msg);
+}
+
+/** Asks the page for the shipped file (it reaches assets through the platform layer). */
+function askForAsset(id: number): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    assetWaiters.set(id, { resolve, reject });
+    post({ type: 'needAsset', id });
+  });
+}
+
+/**
+ * The pool has no rename: a file gets its name only after all its bytes are written, so the
+ * switch-in copies the complete temporary file under the real name and then drops the temporary one.
+ */
+function poolStore(pool: SAHPoolUtil): DbFileStore {
+  return {
+    exists: async (name) => pool.getFileNames().includes(name),
+    write: async (name, bytes) => {
+      const n = await pool.importDb(name, bytes);
+      if (n !== bytes.byteLength) throw new Error(`copied ${n} of ${bytes.byteLength} bytes`);
+    },
+    rename: async (from, to) => {
+      const bytes = pool.exportFile(from);
+      await pool.importDb(to, bytes);
+      pool.unlink(from);
+    },
+    remove: async (name) => {
+      pool.unlink(name);
+    },
+  };
+}
+
+async function open(id: number, fileName: string): Promise<OpenReport> {
+  if (!sqlite3) {
+    sqlite3 = await sqlite3InitModule();
+    quietStatementWarnings(sqlite3);
+  }
+  const s = sqlite3;
+  const path = `/${fileName}`;
+  let pool: SAHPoolUtil;
+  try {
+    // preserveOnInitFailure: a failed start (another tab holds the files) must never wipe the pool.
+    pool = await s.installOpfsSAHPoolVfs({ initialCapacity: 8, preserveOnInitFailure: true });
+  } catch (e) {
+    console.log(`database storage unavailable, using a memory copy: ${toWireError(e).message}`);
+    const bytes = await askForAsset(id);
+    assertWholeDatabase(bytes);
+    runner = new SqlRunner(s, openFromBytes(s, bytes));
+    return { storage: 'memory', copied: true };
+  }
+  await pool.reserveMinimumCapacity(8);
+  const copied = await ensureDatabaseFile(poolStore(pool), path, () => askForAsset(id));
+  runner = new SqlRunner(s, new pool.OpfsSAHPoolDb(path));
+  return { storage: 'opfs-sahpool', copied };
+}
+
+function closeDb(): void {
+  runner?.close();
+  runner = null;
+}
+
+self.onmessage = (ev: MessageEvent<ToWorker>) => {
+  const msg = ev.data;
+  switch (msg.type) {
+    case 'asset':
+    case 'assetFailed': {
+      const w = assetWaiters.get(msg.id);
+      assetWaiters.delete(msg.id);
+      if (msg.type === 'asset') w?.resolve(msg.bytes);
+      else w?.reject(Object.assign(new Error(msg.error.message), { name: msg.error.name }));
+      return;
+    }
+    case 'run':
+      // Statements are synchronous here, so answers leave in the order the requests came.
+      try {
+        if (!runner) throw new Error('database is not open');
+        post({ type: 'done', id: msg.id, result: runner.run(msg.op) });
+      } catch (e) {
+        post({ type: 'failed', id: msg.id, error: toWireError(e) });
+      }
+      return;
+    case 'open':
+      closeDb();
+      open(msg.id, msg.fileName).then(
+        (result) => post({ type: 'done', id: msg.id, result }),
+        (e: unknown) => post({ type: 'failed', id: msg.id, error: toWireError(e) }),
+      );
+      return;
+  }
+};
