@@ -25,9 +25,15 @@ export function ShowLicence(): ReactNode {
           <h2 className={styles.licenceTitle}>用户协议</h2>
           <div className={styles.licenceText}>
             {'    感谢您使用我们的APP！我们非常重视您的个人信息和隐私保护。为了更好地保障您的个人权益，请务必审慎阅读'}
-            <button type="button" className={styles.link} onClick={openAgreement}>
+            <span
+              role="link"
+              tabIndex={0}
+              className={styles.link}
+              onClick={openAgreement}
+              onKeyDown={(e) => e.key === 'Enter' && openAgreement()}
+            >
               《隐私条款及用户协议》
-            </button>
+            </span>
             {'内的所有条款。\n'}
             {`如您对以上协议有任何疑问，可通过人工客服或发邮件至${config.makerContact}与我们联系。您点击"同意"的行为即表示您已阅读完毕并同意以上协议的全部内容。如您同意以上协议内容，请点击"同意"，开始使用我们的产品和服务！`}
           </div>

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { dropPosition } from './draggablePosition.ts';
 
 const SLOP = 8;
@@ -21,35 +21,43 @@ function statusAreaTop(): number {
 export function DraggableButton(props: { child: ReactNode; x: number; y: number }): ReactNode {
   const [pos, setPos] = useState({ x: props.x, y: props.y });
   const [drag, setDrag] = useState<{ left: number; top: number } | null>(null);
-  const start = useRef<{ px: number; py: number; dx: number; dy: number; id: number } | null>(null);
   const dragged = useRef(false);
+  const stop = useRef<(() => void) | null>(null);
 
-  const down = (e: PointerEvent<HTMLDivElement>) => {
+  useEffect(() => () => stop.current?.(), []);
+
+  // The finger is followed on the window: it soon leaves the button, and capturing the pointer would
+  // take the tap away from the child.
+  const down = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!e.isPrimary) return;
+    stop.current?.();
     const r = e.currentTarget.getBoundingClientRect();
-    start.current = { px: e.clientX, py: e.clientY, dx: e.clientX - r.left, dy: e.clientY - r.top, id: e.pointerId };
+    const s = { px: e.clientX, py: e.clientY, dx: e.clientX - r.left, dy: e.clientY - r.top, id: e.pointerId };
     dragged.current = false;
-  };
-  const move = (e: PointerEvent<HTMLDivElement>) => {
-    const s = start.current;
-    if (!s || s.id !== e.pointerId) return;
-    if (!dragged.current && Math.hypot(e.clientX - s.px, e.clientY - s.py) < SLOP) return;
-    if (!dragged.current) {
+    const move = (ev: PointerEvent) => {
+      if (ev.pointerId !== s.id) return;
+      if (!dragged.current && Math.hypot(ev.clientX - s.px, ev.clientY - s.py) < SLOP) return;
       dragged.current = true;
-      e.currentTarget.setPointerCapture(e.pointerId);
-    }
-    setDrag({ left: e.clientX - s.dx, top: e.clientY - s.dy });
-  };
-  const up = (e: PointerEvent<HTMLDivElement>) => {
-    const s = start.current;
-    start.current = null;
-    if (!s || !dragged.current || !drag) {
+      ev.preventDefault();
+      setDrag({ left: ev.clientX - s.dx, top: ev.clientY - s.dy });
+    };
+    const end = (ev: PointerEvent) => {
+      if (ev.pointerId !== s.id) return;
+      stop.current?.();
       setDrag(null);
-      return;
-    }
-    const left = e.clientX - s.dx;
-    const top = e.clientY - s.dy;
-    setDrag(null);
-    setPos(dropPosition(left, top, window.innerHeight, statusAreaTop()));
+      if (ev.type === 'pointerup' && dragged.current) {
+        setPos(dropPosition(ev.clientX - s.dx, ev.clientY - s.dy, window.innerHeight, statusAreaTop()));
+      }
+    };
+    window.addEventListener('pointermove', move, { passive: false });
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    stop.current = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      stop.current = null;
+    };
   };
 
   return (
@@ -61,15 +69,10 @@ export function DraggableButton(props: { child: ReactNode; x: number; y: number 
           top: pos.y,
           pointerEvents: 'auto',
           touchAction: 'none',
-          visibility: drag ? 'hidden' : undefined,
+          // Its place stays empty while the copy follows the finger.
+          opacity: drag ? 0 : undefined,
         }}
         onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={() => {
-          start.current = null;
-          setDrag(null);
-        }}
         onClickCapture={(e) => {
           // The click that ends a drag is not a tap on the child.
           if (dragged.current) {
