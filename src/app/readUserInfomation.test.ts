@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config.ts';
+import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
+import { useTestDatabase } from '../db/testing.ts';
 import { fakes } from '../platform/fake.ts';
 import type { RecordedRequest } from '../platform/fake.ts';
 import { UserInformationJsonMap } from './models/userInformationJsonMap.ts';
@@ -209,5 +211,20 @@ describe('ReadUserInfomation.saveUserInfo', () => {
     expect(await ReadUserInfomation.saveUserInfo(p)).toBe(true);
     expect(text('userId')).toBe('9');
     expect(db.values.get('USERID')).toBe('9');
+  });
+});
+
+describe('ReadUserInfomation with the database', () => {
+  it('reads "USERID" from and writes the profile to the app-config table', async () => {
+    useTestDatabase();
+    ReadUserInfomation.appConfig = () => new AppConfigSqlApi();
+    const api = new AppConfigSqlApi();
+    await api.updateAppConfig('USERID', '123');
+    fakes().http.on(PROFILE, { status: 200, body: JSON.stringify(profile123) });
+    await ReadUserInfomation.refresh();
+    expect(fakes().http.requests[0].fields.uid).toBe('123');
+    expect(await api.readAppConfigValue('USERNAME')).toBe('小李');
+    expect(await api.readAppConfigValue('PHONENUM')).toBe('13800000000');
+    expect(await api.readAppConfigValue('USERID')).toBe('123');
   });
 });

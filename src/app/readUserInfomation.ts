@@ -1,5 +1,6 @@
 // Who is logged in and that user's profile as the server last sent it, for the whole process.
 import { config } from '../config.ts';
+import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
 import { MyCommonFunction } from './commonFunction.ts';
 import { DioUtils } from './dioUtils.ts';
 import { parseObject } from './models/decode.ts';
@@ -24,17 +25,13 @@ const PROFILE_FIELDS = [
   PrefKeys.position,
 ] as const;
 
-function unwired(): AppConfigAccess {
-  throw new Error('app config not wired');
-}
-
 export class ReadUserInfomation {
   /** "-" until the stored id has been read; then the id, or "" when nobody is logged in. */
   static localSaveUid = '-';
   static userInformation: UserInformationJsonMap = Object.assign(new UserInformationJsonMap(), { uid: 0 });
   static userTypeInt = 0;
   /** Reaches the app-config table; replaced in tests. */
-  static appConfig: () => AppConfigAccess = unwired;
+  static appConfig: () => AppConfigAccess = () => new AppConfigSqlApi();
 
   static async refresh(): Promise<void> {
     console.debug('refresh localSaveUid');
