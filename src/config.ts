@@ -21,9 +21,9 @@ export const config = {
   pronunciationServer: setting('VITE_PRONUNCIATION_SERVER', ownOrigin()).replace(/\/+$/, ''),
   pronunciationKey: setting('VITE_PRONUNCIATION_KEY', 'standin-voice-key'),
   // The six fixed parts of the request codes.
-  codeIdentity: setting('VITE_CODE_IDENTITY', 'xiyuapp'),
-  codeSalt: setting('VITE_CODE_SALT', 'standinsalt'),
-  codeUserPiece: setting('VITE_CODE_USER_PIECE', 'uk'),
+  codeIdentity: setting('VITE_CODE_IDENTITY', '5f2b7c9e0d4a4e61a3c8b1f07e6d2a94'),
+  codeSalt: setting('VITE_CODE_SALT', 'xy2026s'),
+  codeUserPiece: setting('VITE_CODE_USER_PIECE', 'u'),
   codeGuestPiece: setting('VITE_CODE_GUEST_PIECE', 'gk'),
   codeUserSub: setting('VITE_CODE_USER_SUB', 'a9'),
   codeGuestSub: setting('VITE_CODE_GUEST_SUB', 'e7'),

@@ -232,7 +232,7 @@ async function parseRequest(req: IncomingMessage, url: URL, path: string, rawBod
     const form = await new Request('http://standin/', {
       method: 'POST',
       headers: { 'content-type': type },
-      body: rawBody,
+      body: new Uint8Array(rawBody),
     }).formData();
     for (const [k, v] of form.entries()) {
       if (typeof v === 'string') fields.push([k, v]);
