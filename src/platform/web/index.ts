@@ -1,0 +1,43 @@
+// The phone services of the running app: native plugins inside the phone shell, browser APIs elsewhere.
+import { Capacitor } from '@capacitor/core';
+import type { FileStore, Platform } from '../types.ts';
+import { FetchAssets } from './assets.ts';
+import { HtmlAudioService } from './audio.ts';
+import { HistoryBackKey, NativeBackKey } from './backKey.ts';
+import { NativeDevice, WebDevice } from './device.ts';
+import { BrowserFiles, NativeFiles } from './files.ts';
+import { FetchTransport, NativeTransport } from './http.ts';
+import { CapacitorPrefs } from './prefs.ts';
+import {
+  CapacitorClipboard,
+  NativeAppControl,
+  NativeOrientation,
+  NativeVibration,
+  NativeWakeLock,
+  WebAppControl,
+  WebOrientation,
+  WebVibration,
+  WebWakeLock,
+} from './services.ts';
+import { DomToast } from './toast.ts';
+
+export function createWebPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  const files: FileStore = native ? new NativeFiles() : new BrowserFiles();
+  const assets = new FetchAssets();
+  return {
+    http: native ? new NativeTransport(files) : new FetchTransport(files),
+    prefs: new CapacitorPrefs(),
+    files,
+    assets,
+    audio: new HtmlAudioService(files, assets),
+    device: native ? new NativeDevice() : new WebDevice(),
+    backKey: native ? new NativeBackKey() : new HistoryBackKey(),
+    clipboard: new CapacitorClipboard(),
+    app: native ? new NativeAppControl() : new WebAppControl(),
+    orientation: native ? new NativeOrientation() : new WebOrientation(),
+    toast: new DomToast(),
+    vibration: native ? new NativeVibration() : new WebVibration(),
+    wakeLock: native ? new NativeWakeLock() : new WebWakeLock(),
+  };
+}
