@@ -2,6 +2,8 @@
 // `fakes()` reaches the recording side.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { FakeWebViews } from './fakeWebView.ts';
+import { FakeWechat } from './fakeWechat.ts';
 import { installPlatform } from './index.ts';
 import type {
   AppInfo,
@@ -137,6 +139,10 @@ export interface Fakes {
   pressBack(): void;
   /** Asset overrides by path; anything else is read from public/. */
   assets: Map<string, Uint8Array>;
+  /** The WeChat SDK: registrations, shares and launches; `installed` switches WeChat on the phone. */
+  wechat: FakeWechat;
+  /** Every page-level web view opened, with hooks that drive its events. */
+  webViews: FakeWebViews;
 }
 
 let fakesNow: Fakes | null = null;
@@ -176,6 +182,8 @@ export function installFakePlatform(): Fakes {
       for (const h of [...backHandlers]) h();
     },
     assets,
+    wechat: new FakeWechat(),
+    webViews: new FakeWebViews(),
   };
   const readAsset = (path: string): Uint8Array => {
     const own = assets.get(path);
@@ -296,6 +304,8 @@ export function installFakePlatform(): Fakes {
         f.wakeLock.push('off');
       },
     },
+    wechat: f.wechat,
+    webView: f.webViews,
   };
   installPlatform(p);
   fakesNow = f;

@@ -1,5 +1,7 @@
 // Phone services as small interfaces. A web implementation of each is installed at start (web.ts);
 // tests install recording fakes (fake.ts).
+import type { WebViewService } from './webview.ts';
+import type { WechatService } from './wechat.ts';
 
 export interface HttpOptions {
   /** Time allowed to get a first answer from the server. */
@@ -184,4 +186,6 @@ export interface Platform {
   toast: ToastService;
   vibration: VibrationService;
   wakeLock: WakeLockService;
+  wechat: WechatService;
+  webView: WebViewService;
 }

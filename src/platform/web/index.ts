@@ -20,6 +20,8 @@ import {
   WebWakeLock,
 } from './services.ts';
 import { DomToast } from './toast.ts';
+import { IframeWebViews } from './webview.ts';
+import { WebWechat } from './wechat.ts';
 
 export function createWebPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
@@ -39,5 +41,8 @@ export function createWebPlatform(): Platform {
     toast: new DomToast(),
     vibration: native ? new NativeVibration() : new WebVibration(),
     wakeLock: native ? new NativeWakeLock() : new WebWakeLock(),
+    // No WeChat SDK plugin is bundled yet: the phone shell answers like a browser.
+    wechat: new WebWechat(),
+    webView: new IframeWebViews(),
   };
 }

@@ -1,0 +1,76 @@
+// A web view that fills a page's area (below its app bar) with an outside page: load progress, the
+// end of each load, and an optional script channel on which the page can send text to the app.
+
+export interface WebViewOptions {
+  url: string;
+  javascriptEnabled: boolean;
+  /**
+   * Name of a script channel. The page sends on it with
+   * `parent.postMessage({ channel: name, message: text }, '*')`; the texts reach `onMessage`.
+   */
+  channel?: string;
+}
+
+export interface WebViewControl {
+  readonly url: string;
+  /** Load progress of the current page, 0 to 1. */
+  readonly progress: number;
+  /** Every change of the load progress; returns the unsubscribe. */
+  onProgress(cb: (progress: number) => void): () => void;
+  /** The end of a page load, with its address. */
+  onPageFinished(cb: (url: string) => void): () => void;
+  /** A text the page sent on the script channel. */
+  onMessage(cb: (text: string) => void): () => void;
+  /** Removes the view; no event follows. */
+  close(): void;
+}
+
+export interface WebViewService {
+  /** Opens `opts.url` in a web view filling `host`. */
+  open(host: HTMLElement, opts: WebViewOptions): WebViewControl;
+}
+
+/** Listener sets and the progress value every implementation keeps. */
+export class WebViewEvents {
+  progress = 0;
+  closed = false;
+  private progressCbs = new Set<(p: number) => void>();
+  private finishedCbs = new Set<(url: string) => void>();
+  private messageCbs = new Set<(text: string) => void>();
+
+  onProgress(cb: (p: number) => void): () => void {
+    this.progressCbs.add(cb);
+    return () => this.progressCbs.delete(cb);
+  }
+  onPageFinished(cb: (url: string) => void): () => void {
+    this.finishedCbs.add(cb);
+    return () => this.finishedCbs.delete(cb);
+  }
+  onMessage(cb: (text: string) => void): () => void {
+    this.messageCbs.add(cb);
+    return () => this.messageCbs.delete(cb);
+  }
+
+  emitProgress(p: number): void {
+    if (this.closed) return;
+    const v = Math.max(0, Math.min(1, p));
+    if (v === this.progress) return;
+    this.progress = v;
+    for (const cb of [...this.progressCbs]) cb(v);
+  }
+  emitFinished(url: string): void {
+    if (this.closed) return;
+    this.emitProgress(1);
+    for (const cb of [...this.finishedCbs]) cb(url);
+  }
+  emitMessage(text: string): void {
+    if (this.closed) return;
+    for (const cb of [...this.messageCbs]) cb(text);
+  }
+  end(): void {
+    this.closed = true;
+    this.progressCbs.clear();
+    this.finishedCbs.clear();
+    this.messageCbs.clear();
+  }
+}
