@@ -1,6 +1,8 @@
-import { test, expect, openHome } from './fixtures.ts';
+import { test, expect, openHome, scriptReply } from './fixtures.ts';
 
-test('starts light on a new database; the theme switch persists across reloads', async ({ page, consoleErrors }) => {
+test('starts light on a new database; the theme switch persists across reloads', async ({ page, request, consoleErrors }) => {
+  // No start-up ads over the shell on the later starts.
+  await scriptReply(request, { path: '/LiveApi/GetBannerSlider', body: '[]' });
   await openHome(page);
   const theme = () => page.evaluate(() => document.documentElement.dataset.theme);
   expect(await theme()).toBe('light');

@@ -26,7 +26,11 @@ export interface SplashDeps {
 export const defaultSplashDeps: SplashDeps = {
   appConfig: () => new AppConfigSqlApi(),
   activeBook: readActiveBook,
-  refreshUser: () => ReadUserInfomation.refresh(),
+  refreshUser: () => {
+    // The current user reads its stored id through the app config; the splash is the first to ask.
+    ReadUserInfomation.appConfig = () => new AppConfigSqlApi();
+    return ReadUserInfomation.refresh();
+  },
   user: () => ({ localSaveUid: ReadUserInfomation.localSaveUid, uid: ReadUserInfomation.userInformation.uid }),
 };
 
