@@ -9,8 +9,10 @@
 // methods also work inside a caller's transaction (they nest as a savepoint).
 import { DatabaseCore } from './DatabaseCore.ts';
 import type { Row } from './DatabaseCore.ts';
+import { BookStatements } from './statements/books.ts';
+import { BookTableStatements } from './statements/bookTables.ts';
 
-export class DatabaseHelper extends DatabaseCore {
+export class DatabaseHelper extends BookTableStatements(BookStatements(DatabaseCore)) {
   private static _instance: DatabaseHelper | null = null;
 
   /** The delete of the older notes table forms its condition from this text. */
