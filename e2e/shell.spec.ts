@@ -7,10 +7,6 @@ const ADS = '/LiveApi/GetBannerSlider';
 
 const requestsTo = (log: StandinLogEntry[], path: string) => log.filter((e) => e.path === path);
 const field = (e: StandinLogEntry, name: string) => e.fields.find(([k]) => k === name)?.[1];
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
 const consent = (page: Page) => page.locator('[data-dialog="ShowLicence"]');
 const versionDialog = (page: Page) => page.locator('[data-dialog="VersionDialog"]');
 const adDialog = (page: Page) => page.locator('[data-dialog="ShowADDialog"]');
