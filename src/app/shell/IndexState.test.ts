@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement, type ReactElement } from 'react';
+import { config } from '../../config.ts';
 import { fakes, type Fakes } from '../../platform/fake.ts';
 import { Navigator } from '../../toolkit/Navigator.tsx';
 import { AppConfigSqlApi } from '../../db/AppConfigSqlApi.ts';
@@ -42,6 +43,7 @@ describe('first start', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(top().type).toBe(ShowLicence);
     expect(f.http.requests).toEqual([]);
+    expect(f.wechat.registrations).toEqual([{ appId: config.wechatAppId, universalLink: config.wechatUniversalLink }]);
   });
 });
 
@@ -61,6 +63,7 @@ describe('version check', () => {
   ])('server %s against app 2.3.4: update dialog %s', async (version, shown) => {
     f.http.on(VERSION, { status: 200, body: JSON.stringify({ ID: 1, version, cribe: '修复问题/新增课程', status: 1 }) });
     new IndexState(false, nav).mount();
+    expect(f.wechat.registrations.length).toBe(1);
     await vi.waitFor(() => expect(f.http.requestsTo(VERSION).length).toBe(1));
     await settle();
     if (shown) {

@@ -53,8 +53,9 @@ export class IndexState extends ScreenState {
     }, LICENCE_DELAY_MS);
   }
 
+  /** Registers with the sharing SDK on every opening; the answer is not used. */
   _initFluwx(): void {
-    // Registration with the sharing SDK; the result is not used.
+    fireAndForget(platform().wechat.register(config.wechatAppId, config.wechatUniversalLink), 'registerWechat');
   }
 
   /** A tab tap: the page view slides there; the bar follows the page change. */
