@@ -6,6 +6,8 @@ import { platform } from '../../platform/index.ts';
 import { Navigator } from '../../toolkit/Navigator.tsx';
 import { AppConfigSqlApi } from '../../db/AppConfigSqlApi.ts';
 import { useTestDatabase } from '../../db/testing.ts';
+import type { DatabaseHelper } from '../../db/DatabaseHelper.ts';
+import { readActiveBook } from './activeBook.ts';
 import { MyCommonFunction } from '../commonFunction.ts';
 import type { AppConfigAccess } from '../readUserInfomation.ts';
 import { checkTimestemp } from '../requestCode.ts';
@@ -75,14 +77,18 @@ describe('usage report text', () => {
 });
 
 describe('splash page with the database', () => {
+  let h: DatabaseHelper;
   beforeEach(() => {
-    useTestDatabase();
+    h = useTestDatabase();
   });
   const db = () => new AppConfigSqlApi();
 
   it('first start: one report, count 1, and the shell opens as a first start although LASTUSE was written first', async () => {
     user = { localSaveUid: '-', uid: 0 };
-    start();
+    await h.execute(
+      "INSERT INTO localdicconf (tableName, isActive, learnedcount, planeonedaystudynum, studymode) VALUES ('西语入门', 1, 20, 10, 1)",
+    );
+    start({ activeBook: readActiveBook });
     const today = MyCommonFunction.getNowDate();
     await vi.waitFor(async () => expect(await db().readAppConfigValue('LASTUSE')).toBe(today));
     expect(nav.stack.length).toBe(0); // still waiting for the stored user id
