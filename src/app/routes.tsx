@@ -7,6 +7,7 @@ import { Index } from './shell/Index.tsx';
 import { OpenIndex } from './shell/OpenIndex.tsx';
 import { AgreementPage, AgreementPageTow } from './consent/AgreementPage.tsx';
 import { GuidePage } from './consent/GuidePage.tsx';
+import { ReceiveBenefitsPage } from './banner/ReceiveBenefitsPage.tsx';
 
 const placeholder =
   (route: string): RouteBuilder =>
@@ -47,7 +48,7 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['ClockInPage', placeholder('ClockInPage')],
     ['ForgetPassWordPage', placeholder('ForgetPassWordPage')],
     ['NoteListPage', placeholder('NoteListPage')],
-    ['ReceiveBenefitsPage', placeholder('ReceiveBenefitsPage')],
+    ['ReceiveBenefitsPage', () => <ReceiveBenefitsPage />],
     ['ChangePhonePage', placeholder('ChangePhonePage')],
     ['UserDataPage', placeholder('UserDataPage')],
     ['BindUserNewPhonePage', placeholder('BindUserNewPhonePage')],
