@@ -1,10 +1,11 @@
 // Every endpoint module registers its paths here.
 import type { Standin } from './server.ts';
 import { register as content } from './handlers/content.ts';
+import { register as voice } from './handlers/voice.ts';
 
 type Register = (s: Standin) => void;
 
-const modules: Register[] = [content];
+const modules: Register[] = [content, voice];
 
 export function registerAll(s: Standin): void {
   for (const register of modules) register(s);
