@@ -11,8 +11,13 @@ import { DatabaseCore } from './DatabaseCore.ts';
 import type { Row } from './DatabaseCore.ts';
 import { BookStatements } from './statements/books.ts';
 import { BookTableStatements } from './statements/bookTables.ts';
+import { ListStatements } from './statements/lists.ts';
+import { MasterStatements } from './statements/master.ts';
+import { OldNoteStatements } from './statements/oldNotes.ts';
 
-export class DatabaseHelper extends BookTableStatements(BookStatements(DatabaseCore)) {
+export class DatabaseHelper extends OldNoteStatements(
+  MasterStatements(ListStatements(BookTableStatements(BookStatements(DatabaseCore)))),
+) {
   private static _instance: DatabaseHelper | null = null;
 
   /** The delete of the older notes table forms its condition from this text. */

@@ -1,0 +1,12 @@
+// The learner's note of a word from `bijiben`. Holds no state; make one wherever needed.
+import { BiJiBenSqlMap } from './BiJiBenSqlMap.ts';
+import { DatabaseHelper } from './DatabaseHelper.ts';
+
+export class BiJiBenApi {
+  /** The word's first note row (table order); null when the word has no note. */
+  chaBiJiBySword(sword: string): Promise<BiJiBenSqlMap | null> {
+    return DatabaseHelper.instance()
+      .readBiJiBySword(sword)
+      .then((rows) => (rows.length > 0 ? BiJiBenSqlMap.fromMap(rows[0]) : null));
+  }
+}

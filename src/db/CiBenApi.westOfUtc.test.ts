@@ -1,0 +1,72 @@
+// Dates of the learner lists are local calendar dates. Test workers share one process whose time zone
+// is fixed at start (setting TZ inside a worker thread has no effect), so when this run is not west of
+// UTC it runs these tests, and the due table, again in a child run with TZ set to Los Angeles.
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyCommonFunction } from '../app/commonFunction.ts';
+import { CiBenApi } from './CiBenApi.ts';
+import type { DatabaseHelper } from './DatabaseHelper.ts';
+import { useTestDatabase } from './testing.ts';
+
+const ZONE = 'America/Los_Angeles';
+const westOfUtc = new Date(2024, 0, 15).getTimezoneOffset() > 0;
+
+describe.runIf(!westOfUtc)('west of UTC', () => {
+  it(`passes the list date tests with TZ=${ZONE}`, () => {
+    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITEST')));
+    const files = ['src/db/CiBenApi.westOfUtc.test.ts', 'src/db/CiBenApi.test.ts'];
+    try {
+      execFileSync(process.execPath, [resolve('node_modules/vitest/vitest.mjs'), 'run', ...files], {
+        env: { ...env, TZ: ZONE, NO_COLOR: '1' },
+        encoding: 'utf8',
+        stdio: 'pipe',
+      });
+    } catch (e) {
+      const out = e as { stdout?: string; stderr?: string };
+      throw new Error(`child run failed:\n${out.stdout ?? ''}\n${out.stderr ?? ''}`, { cause: e });
+    }
+  }, 120_000);
+});
+
+describe.runIf(westOfUtc)(`in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, () => {
+  let h: DatabaseHelper;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    h = useTestDatabase();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('really runs west of UTC', () => {
+    expect(new Date(Date.UTC(2024, 0, 15, 12)).getTimezoneOffset()).toBeGreaterThan(0);
+  });
+
+  it('dates entries by the local day, not the UTC day', async () => {
+    // 06:30 UTC on 10 March is still the evening of 9 March in Los Angeles.
+    vi.setSystemTime(Date.UTC(2024, 2, 10, 6, 30));
+    expect(MyCommonFunction.getNowDate()).toBe('2024-03-09');
+    await CiBenApi.addtoBuRenSi('perro', '狗', 1, 'libro', -1);
+    expect(await h.query('SELECT datetime, round FROM burensici')).toEqual([
+      { datetime: '2024-03-09', round: 0 },
+    ]);
+    expect(await CiBenApi.readWordCountByDate('2024-03-09')).toBe(0);
+    await CiBenApi.addtoYiXueXi('perro', '狗', 1, 'libro');
+    expect(await CiBenApi.readWordCountByDate('2024-03-09')).toBe(1);
+  });
+
+  it('counts whole calendar days across the change to summer time', async () => {
+    await h.insert("INSERT INTO burensici (sword, datetime, round) VALUES ('uno', '2024-03-10', 1)");
+    await h.insert("INSERT INTO burensici (sword, datetime, round) VALUES ('tres', '2024-03-05', 3)");
+    // 00:30 on 11 March, the first night of summer time: 24 hours earlier is still 9 March.
+    vi.setSystemTime(new Date(2024, 2, 11, 0, 30));
+    expect(MyCommonFunction.getNowDate({ addday: -1 })).toBe('2024-03-10');
+    expect((await CiBenApi.readWordListABHS()).map((w) => w.sword)).toEqual(['uno', 'tres']);
+    // 23:30 on 10 March: neither is due yet.
+    vi.setSystemTime(new Date(2024, 2, 10, 23, 30));
+    expect(await CiBenApi.readWordListABHS()).toEqual([]);
+  });
+});
