@@ -1,9 +1,16 @@
 import type { ReactNode } from 'react';
+import { usePopGuard } from '../../toolkit/Navigator.tsx';
 import { DialogFrame } from './DialogFrame.tsx';
 import styles from './dialogs.module.css';
 
-/** Shown while a word book downloads; the downloader closes it and guards the back key meanwhile. */
+const stay = () => false;
+
+/**
+ * Shown while a word book downloads. The back key does not close it: a half-written book must not look
+ * finished; the downloader closes it when the book has been written.
+ */
 export function DownoadDialog(): ReactNode {
+  usePopGuard(stay);
   return (
     <DialogFrame name="DownoadDialog">
       <div className={styles.downloadBox} role="status">

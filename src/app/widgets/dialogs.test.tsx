@@ -7,6 +7,7 @@ import { Navigator, NavigatorView } from '../../toolkit/Navigator.tsx';
 import { config } from '../../config.ts';
 import { ShowLicence } from '../consent/ShowLicence.tsx';
 import { AddCoinDialog } from './AddCoinDialog.tsx';
+import { DownoadDialog } from './DownoadDialog.tsx';
 import { MyBottomSheet } from './MyBottomSheet.tsx';
 import { ShowADDialog } from './ShowADDialog.tsx';
 import { VersionDialog } from './VersionDialog.tsx';
@@ -86,6 +87,20 @@ describe('start-up ad', () => {
     e.tap('广告');
     await Promise.resolve();
     expect(fakes().opened.length).toBe(2);
+  });
+});
+
+describe('download box', () => {
+  it('stays on the back key until its downloader closes it', () => {
+    const d = open(<DownoadDialog />);
+    act(() => {
+      fakes().pressBack();
+    });
+    expect(d.dialogs()).toBe(1);
+    act(() => {
+      d.nav.pop();
+    });
+    expect(d.dialogs()).toBe(0);
   });
 });
 
