@@ -1,4 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TTS } from '../../src/app/tts.ts';
+import { config } from '../../src/config.ts';
+import { fakes, type FakeAudioPlayer } from '../../src/platform/fake.ts';
+import { installPlatform, platform } from '../../src/platform/index.ts';
+import { FetchTransport } from '../../src/platform/web/http.ts';
 import { Standin } from '../server.ts';
 import { register, VOICE_PATH, voiceKey, VoiceState } from './voice.ts';
 
@@ -9,6 +14,9 @@ beforeAll(async () => {
   s = new Standin();
   register(s);
   root = `http://127.0.0.1:${await s.listen(0)}`;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 afterAll(async () => {
   await s.close();
@@ -42,5 +50,27 @@ describe('pronunciation stand-in', () => {
       [true, 200],
     ]);
     expect(new URLSearchParams(logged[0].query).get('word')).toBe('buenos días');
+  });
+});
+
+describe('the app pronouncing through the stand-in', () => {
+  it('fetches over HTTP once, keeps the recording, and a word the service does not know leaves no file', async () => {
+    vi.spyOn(config, 'pronunciationServer', 'get').mockReturnValue(root);
+    installPlatform({ ...platform(), http: new FetchTransport(platform().files) });
+    s.reset();
+    s.state.set(VoiceState.unknownWords, ['nadie']);
+    const player = platform().audio.createPlayer() as FakeAudioPlayer;
+    const tts = new TTS(player);
+
+    expect(await tts.onlinePlay('¿qué tal?', 2)).toBe(true);
+    expect(await tts.onlinePlay('¿qué tal?', 2)).toBe(false);
+    expect(await tts.onlinePlay('nadie', 2)).toBe(false);
+
+    const logged = s.log.filter((e) => e.path === VOICE_PATH);
+    expect(logged.map((e) => e.status)).toEqual([200, 404]);
+    const q = new URLSearchParams(logged[0].query);
+    expect([q.get('word'), q.get('filename'), q.get('language')]).toEqual(['¿qué tal?', '/es-ES¿qué_tal_.mp3', 'es-ES']);
+    expect([...fakes().files.data.keys()]).toEqual(['documents/es-ES¿qué_tal_.mp3']);
+    expect(player.played).toHaveLength(2);
   });
 });
