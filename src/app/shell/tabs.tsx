@@ -46,7 +46,8 @@ function ThemeIcon(): ReactNode {
       aria-label="切换主题模式"
       onClick={() => fireAndForget(toggle(), 'toggleThemeData')}
     >
-      {stored === '0' ? <IconMoon size={24} stroke={1.8} /> : <IconSun size={24} stroke={1.8} />}
+      {/* Read like the theme itself ("1" dark, anything else light), so a new install shows the light icon. */}
+      {stored === '1' ? <IconSun size={24} stroke={1.8} /> : <IconMoon size={24} stroke={1.8} />}
     </button>
   );
 }
