@@ -2,12 +2,12 @@
 import { createElement } from 'react';
 import { config } from '../config.ts';
 import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
+import { CiBenApi } from '../db/CiBenApi.ts';
 import { platform } from '../platform/index.ts';
 import type { WechatScene } from '../platform/wechat.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { DioUtils } from './dioUtils.ts';
 import { MyCommonFunction } from './commonFunction.ts';
-import { readWordListDate } from './learnedDays.ts';
 import { parseObject } from './models/decode.ts';
 import { LivePath } from './models/jsonMap.ts';
 import { ShareChooserDialog } from './ShareChooserDialog.tsx';
@@ -43,7 +43,7 @@ export class WechatApi {
       const appConfig = new AppConfigSqlApi();
       let uid = await appConfig.readAppConfigValue('USERID');
       const userName = await appConfig.readAppConfigValue('USERNAME');
-      const mydate = await readWordListDate();
+      const mydate = await new CiBenApi().readWordListDate();
       console.log('mydate.length', mydate, mydate.length);
       if (uid === '') {
         MyCommonFunction.showToast('登录后分享效果更佳');
