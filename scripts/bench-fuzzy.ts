@@ -1,0 +1,179 @@
+// Search budget: `selectFuzzyQuery` through DatabaseHelper (module worker, opfs-sahpool) on a master
+// table of 100,000 rows made for the run from the shipped word lists, for a one-letter, a
+// three-letter and a Chinese query; median and 95th percentile of the time the search page waits.
+// The page and its database are built into a temporary directory and served by a small server of
+// their own; nothing of it reaches the app's bundle.
+//
+// Run on its own: npx tsx scripts/bench-fuzzy.ts   (or call benchFuzzy() from the bench runner)
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { buildDatabase, buildMasterRows, readWordLists, type MasterRow } from './gen-db.ts';
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+
+export interface FuzzyBenchOptions {
+  /** Rows of the generated master table. */
+  rows?: number;
+  /** The queries to time: by default one letter, three letters and one Chinese character. */
+  queries?: string[];
+  warmup?: number;
+  runs?: number;
+}
+
+export interface FuzzyQueryResult {
+  query: string;
+  /** Rows the query gives on the generated table. */
+  rows: number;
+  medianMs: number;
+  p95Ms: number;
+  ms: number[];
+}
+
+export interface FuzzyBenchResult {
+  masterRows: number;
+  storage: string;
+  copied: boolean;
+  openMs: number;
+  queries: FuzzyQueryResult[];
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.wasm': 'application/wasm',
+  '.db': 'application/octet-stream',
+};
+
+/** The shipped word lists repeated, in file order, up to `n` rows; each repeat of a word keeps its wid. */
+export function benchMasterRows(n: number): MasterRow[] {
+  const base = buildMasterRows(readWordLists(join(root, 'scripts/data')).rows);
+  if (base.length === 0) throw new Error('no word lists in scripts/data');
+  return Array.from({ length: n }, (_, i) => ({ ...base[i % base.length], id: i + 1 }));
+}
+
+async function buildPage(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: join(root, 'scripts/bench-fuzzy'),
+    base: './',
+    publicDir: false,
+    logLevel: 'warn',
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: { outDir, emptyOutDir: true, target: 'es2022', assetsDir: 'static' },
+  });
+}
+
+function serve(outDir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const rel = normalize(path === '/' ? '/index.html' : path).replace(/^([/\\])+/, '');
+    const file = join(outDir, rel);
+    if (!file.startsWith(outDir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      if (!statSync(file).isFile()) throw new Error('not a file');
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(readFileSync(file));
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      const a = server.address();
+      ok({ server, url: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/` });
+    }),
+  );
+}
+
+function percentile(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/**
+ * Runs the search bench in `page` (navigated to the bench's own server), or in a fresh page of
+ * Debian's Chromium when none is given.
+ */
+export async function benchFuzzy(page?: Page, options: FuzzyBenchOptions = {}): Promise<FuzzyBenchResult> {
+  const { rows = 100_000, queries = ['a', 'con', '人'], warmup = 3, runs = 40 } = options;
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-fuzzy-'));
+  const browser = page ? null : await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  let server: Server | null = null;
+  try {
+    await buildPage(outDir);
+    mkdirSync(join(outDir, 'assets'), { recursive: true });
+    writeFileSync(join(outDir, 'assets/dictN20.db'), await buildDatabase(benchMasterRows(rows)));
+    const served = await serve(outDir);
+    server = served.server;
+    const p = page ?? (await (await browser!.newContext()).newPage());
+    p.on('pageerror', (e) => console.log(`[page error] ${e.message}`));
+    await p.goto(served.url);
+    // A first start: the worker copies the generated file into the private file system.
+    await p.evaluate(() => (window as unknown as { clearStorage(): Promise<void> }).clearStorage());
+    await p.reload();
+    const r = (await p.evaluate(
+      ([q, w, n]) =>
+        (window as unknown as { runFuzzy(q: string[], w: number, n: number): Promise<unknown> }).runFuzzy(
+          q,
+          w,
+          n,
+        ),
+      [queries, warmup, runs] as const,
+    )) as {
+      report: { storage: string; copied: boolean };
+      openMs: number;
+      masterRows: number;
+      results: { query: string; rows: number; ms: number[] }[];
+    };
+    return {
+      masterRows: r.masterRows,
+      storage: r.report.storage,
+      copied: r.report.copied,
+      openMs: r.openMs,
+      queries: r.results.map((q) => ({ ...q, medianMs: median(q.ms), p95Ms: percentile(q.ms, 95) })),
+    };
+  } finally {
+    server?.close();
+    await browser?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export function printFuzzyBench(r: FuzzyBenchResult): void {
+  const f = (x: number) => x.toFixed(1);
+  console.log(
+    `search-as-you-type on ${r.masterRows.toLocaleString('en-US')} master rows (${r.storage}, ` +
+      `first start copied ${r.copied}, open ${f(r.openMs)} ms):`,
+  );
+  for (const q of r.queries) {
+    console.log(
+      `  selectFuzzyQuery(${JSON.stringify(q.query)}): ${q.rows} rows, median ${f(q.medianMs)} ms, ` +
+        `95th percentile ${f(q.p95Ms)} ms (${q.ms.length} runs)`,
+    );
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const r = await benchFuzzy();
+  printFuzzyBench(r);
+  if (r.masterRows !== 100_000 || r.storage !== 'opfs-sahpool') {
+    console.log('search bench did not run on the generated table in the private file system');
+    process.exitCode = 1;
+  }
+}
