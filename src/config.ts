@@ -31,6 +31,8 @@ export const config = {
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://example.com/app/'),
   wechatMiniProgram: setting('VITE_WECHAT_MINIPROGRAM', 'gh_000000000000'),
   conjugationUrl: setting('VITE_CONJUGATION_URL', 'https://example.com/conjugation'),
+  /** The online Spanish-Chinese dictionary; a word's page is this address followed by the word. */
+  onlineDictPrefix: setting('VITE_ONLINE_DICT_PREFIX', 'https://example.com/dict/es/zh/'),
   makerContact: setting('VITE_MAKER_CONTACT', 'service@example.com'),
   downloadPage: setting('VITE_DOWNLOAD_PAGE', 'https://example.com/download'),
   staffWechatId: setting('VITE_STAFF_WECHAT_ID', 'xiyu_service'),

@@ -2,10 +2,11 @@
 import type { Standin } from './server.ts';
 import { register as content } from './handlers/content.ts';
 import { register as voice } from './handlers/voice.ts';
+import { register as words } from './handlers/words.ts';
 
 type Register = (s: Standin) => void;
 
-const modules: Register[] = [content, voice];
+const modules: Register[] = [content, voice, words];
 
 export function registerAll(s: Standin): void {
   for (const register of modules) register(s);

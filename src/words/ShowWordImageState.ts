@@ -1,0 +1,35 @@
+import { config } from '../config.ts';
+import { fireAndForget } from '../app/strict.ts';
+import { platform } from '../platform/index.ts';
+import { ScreenState } from '../toolkit/ScreenState.ts';
+
+/** The address of a word's picture on the content server. */
+export function wordImageUrl(wid: number): string {
+  return `${config.contentServer}/uploadImg/dic/dicImg/${wid}.jpg`;
+}
+
+/** Whether the word's picture is on the server, asked once when the picture is first shown. */
+export class ShowWordImageState extends ScreenState {
+  imageFound: boolean | null = null;
+
+  constructor(readonly wid: number) {
+    super();
+  }
+
+  override initState(): void {
+    fireAndForget(
+      this.checkImg(this.wid).then((found) => this.setState(() => (this.imageFound = found))),
+      'checkImg',
+    );
+  }
+
+  /** Id -1 has no picture and asks nothing; otherwise true when the picture answers 200. */
+  async checkImg(wid: number): Promise<boolean> {
+    if (wid === -1) return false;
+    try {
+      return (await platform().http.get(wordImageUrl(wid))).status === 200;
+    } catch {
+      return false;
+    }
+  }
+}

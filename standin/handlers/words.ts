@@ -1,0 +1,53 @@
+// The content server's endpoints of the word pages: example sentences by word id. Word pictures are
+// static files under standin/public/uploadImg/dic/dicImg/ (ids 1 hola, 4 casa, 15 agua of the shipped
+// database); word audio by id is served with the content endpoints.
+import { checkKey } from '../../src/app/requestCode.ts';
+import { field, type Standin, type StandinReply, type StandinRequest } from '../server.ts';
+import { ContentState, codeSettings } from './content.ts';
+
+export interface SampleExample {
+  ID: number;
+  cid: number;
+  exm: string;
+  trans: string;
+}
+
+/** Example sentences by master word id; any other id has none ("[]"). */
+export const sampleExamples: SampleExample[] = [
+  { ID: 101, cid: 1, exm: 'Hola, ¿qué tal?', trans: '你好，怎么样？' },
+  { ID: 102, cid: 1, exm: 'Ella me dijo hola desde la ventana.', trans: '她从窗口向我问好。' },
+  { ID: 401, cid: 4, exm: 'Vivo en una casa grande.', trans: '我住在一栋大房子里。' },
+  { ID: 402, cid: 4, exm: 'Las casas de este barrio son antiguas.', trans: '这个街区的房子很古老。' },
+  { ID: 1501, cid: 15, exm: 'Quiero un vaso de agua.', trans: '我想要一杯水。' },
+];
+
+/** State key tests may set: a list of examples replacing the samples. */
+export const WordsState = { examples: 'examples' } as const;
+
+export function register(s: Standin): void {
+  const settings = codeSettings();
+  const json = (value: unknown): StandinReply => ({
+    body: JSON.stringify(value),
+    contentType: 'application/json; charset=utf-8',
+  });
+  // Frozen page clocks in tests: the same skew setting as the content endpoints.
+  const keyValid = (req: StandinRequest): boolean => {
+    const skew = s.state.get(ContentState.codeMaxSkewMs);
+    return checkKey(field(req, 'key') ?? '', settings, {
+      nowMs: Date.now(),
+      maxSkewMs: typeof skew === 'number' ? skew : undefined,
+    });
+  };
+  s.route(
+    '/NewAppApi/GetDicExam',
+    (req) => {
+      if (!keyValid(req)) return { status: 403, body: 'invalid request code' };
+      const all = (s.state.get(WordsState.examples) as SampleExample[] | undefined) ?? sampleExamples;
+      const cid = field(req, 'cid') ?? '';
+      const found = all.filter((e) => String(e.cid) === cid);
+      // The server answers the bare text "[]" for a word without examples.
+      return found.length === 0 ? { body: '[]' } : json(found);
+    },
+    keyValid,
+  );
+}
