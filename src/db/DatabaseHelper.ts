@@ -14,9 +14,13 @@ import { BookTableStatements } from './statements/bookTables.ts';
 import { ListStatements } from './statements/lists.ts';
 import { MasterStatements } from './statements/master.ts';
 import { OldNoteStatements } from './statements/oldNotes.ts';
+import { OldCatalogueStatements } from './statements/oldCatalogue.ts';
+import { PagedStatements } from './statements/paged.ts';
 
-export class DatabaseHelper extends OldNoteStatements(
-  MasterStatements(ListStatements(BookTableStatements(BookStatements(DatabaseCore)))),
+export class DatabaseHelper extends OldCatalogueStatements(
+  PagedStatements(
+    OldNoteStatements(MasterStatements(ListStatements(BookTableStatements(BookStatements(DatabaseCore))))),
+  ),
 ) {
   private static _instance: DatabaseHelper | null = null;
 
