@@ -106,6 +106,16 @@ describe('word detail page', () => {
     expect(nav.stack).toHaveLength(2);
     expect(await h.query(`SELECT * FROM bijiben WHERE sword = 'hola'`)).toEqual([]);
   });
+  it('a tap on the card fetches the voice file once and plays it', async () => {
+    fakes().http.on('/LiveApi/GetVoiceFileGet', { status: 200, body: '', bytes: new Uint8Array([1, 2, 3]) });
+    openPage('hola', '你好');
+    const card = await screen.findByTestId('word-card');
+    fireEvent.click(card);
+    await waitFor(() => expect(fakes().players.some((p) => p.state === 'playing')).toBe(true), { timeout: 2000 });
+    const played = fakes().players.flatMap((p) => p.played);
+    expect(played).toEqual([{ kind: 'file', file: { dir: 'documents', name: '1.mp3' } }]);
+    expect(fakes().http.requestsTo('/LiveApi/GetVoiceFileGet')).toHaveLength(1);
+  });
 });
 
 describe('online word page', () => {
