@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import './app/global.css';
-import { installPlatform } from './platform/index.ts';
+import { installPlatform, platform } from './platform/index.ts';
 import { createWebPlatform } from './platform/web/index.ts';
 import { AppConfigSqlApi } from './db/AppConfigSqlApi.ts';
 import { ThemeProvider } from './app/ThemeProvider.ts';
@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   const nav = new Navigator(buildRoutes());
   appNavigator.set(nav);
   nav.attachBackKey();
-  nav.onEmpty = () => fireAndForget(import('./platform/index.ts').then((m) => m.platform().app.exit(0)), 'exit');
+  nav.onEmpty = () => fireAndForget(platform().app.exit(0), 'exit');
   fireAndForget(nav.pushNamed('OpenPage'), 'OpenPage');
   const el = document.getElementById('root')!;
   createRoot(el).render(
