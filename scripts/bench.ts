@@ -6,6 +6,8 @@ import { Standin } from '../standin/server.ts';
 import { registerAll } from '../standin/routes.ts';
 import { findChromium, chromiumArgs } from '../e2e/chromium.ts';
 import { allJsGzip, initialJsGzip, median, startupTimes } from './bench-startup.ts';
+import { benchDb, printDbBench } from './bench-db.ts';
+import { benchFuzzy, printFuzzyBench } from './bench-fuzzy.ts';
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 
@@ -20,6 +22,11 @@ try {
   console.log(`initial JavaScript (gzip, without the SQLite wasm): ${(js.bytes / 1024).toFixed(1)} kB in ${js.files.length} file(s); all chunks: ${(allJsGzip() / 1024).toFixed(1)} kB`);
   const t = await startupTimes(browser, base);
   console.log(`navigation to home shell at 4x CPU slowdown: median ${median(t).toFixed(0)} ms (runs: ${t.map((x) => x.toFixed(0)).join(', ')})`);
+
+  const page = await browser.newPage();
+  printDbBench(await benchDb(page));
+  printFuzzyBench(await benchFuzzy(page));
+  await page.close();
 } finally {
   await browser.close();
   await s.close();
