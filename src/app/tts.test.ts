@@ -54,12 +54,12 @@ describe('TTS.onlinePlay', () => {
     expect(reqs[0].method).toBe('DOWNLOAD');
     const url = reqs[0].url;
     expect(url.startsWith(`${config.pronunciationServer}${SERVICE}?key=`)).toBe(true);
-    expect(url.slice(url.indexOf('?') + 1).split('&').map((p) => p.split('=')[0])).toEqual([
-      'key',
-      'word',
-      'filename',
-      'language',
-    ]);
+    expect(
+      url
+        .slice(url.indexOf('?') + 1)
+        .split('&')
+        .map((p) => p.split('=')[0]),
+    ).toEqual(['key', 'word', 'filename', 'language']);
     expect(url).toContain('&filename=/es-EShola.mp3&language=es-ES');
     expect(query(url).get('key')).toBe(config.pronunciationKey);
     expect(query(url).get('word')).toBe('hola');

@@ -24,9 +24,12 @@ const login = async (uid: string, name: string) => {
   await api.updateAppConfig('USERNAME', name);
 };
 const learnOn = (...dates: string[]) =>
-  Promise.all(dates.map((d) => db.insert('INSERT INTO yixuexici (sword, datetime) VALUES (?, ?)', ['hola', d])));
+  Promise.all(
+    dates.map((d) => db.insert('INSERT INTO yixuexici (sword, datetime) VALUES (?, ?)', ['hola', d])),
+  );
 const posted = () => fakes().http.requestsTo(FX);
-const settled = () => vi.waitFor(() => expect(fakes().toasts.length + fakes().wechat.shares.length).toBeGreaterThan(0));
+const settled = () =>
+  vi.waitFor(() => expect(fakes().toasts.length + fakes().wechat.shares.length).toBeGreaterThan(0));
 
 describe('WechatApi.shareImage', () => {
   it('without WeChat shows "请安装微信后进行分享" and posts nothing', async () => {
@@ -50,24 +53,31 @@ describe('WechatApi.shareImage', () => {
     [0, 'timeline'],
     [1, 'session'],
     [5, 'session'],
-  ] as const)('logged in, choice %i: counts distinct learning days and shares the poster to %s', async (choice, scene) => {
-    await login('123', '小李');
-    await learnOn('2024-03-06', '2024-03-07', '2024-03-07');
-    await new WechatApi().shareImage(choice);
-    await vi.waitFor(() => expect(fakes().wechat.shares).toHaveLength(1));
-    const f = posted()[0].fields;
-    expect({ num: f.num, uid: f.uid, userName: f.userName }).toEqual({ num: '2', uid: '123', userName: '小李' });
-    expect(checkTimestemp(f.cmMkcode, config, { nowMs: Date.now() })).toBe('123');
-    const picture = `${config.contentServer}${POSTER}`;
-    expect(fakes().wechat.shares[0]).toEqual({
-      imageUrl: picture,
-      thumbnailUrl: picture,
-      description: 'image',
-      compressThumbnail: true,
-      scene,
-    });
-    expect(fakes().toasts).toEqual(['正在生成分享图片']);
-  });
+  ] as const)(
+    'logged in, choice %i: counts distinct learning days and shares the poster to %s',
+    async (choice, scene) => {
+      await login('123', '小李');
+      await learnOn('2024-03-06', '2024-03-07', '2024-03-07');
+      await new WechatApi().shareImage(choice);
+      await vi.waitFor(() => expect(fakes().wechat.shares).toHaveLength(1));
+      const f = posted()[0].fields;
+      expect({ num: f.num, uid: f.uid, userName: f.userName }).toEqual({
+        num: '2',
+        uid: '123',
+        userName: '小李',
+      });
+      expect(checkTimestemp(f.cmMkcode, config, { nowMs: Date.now() })).toBe('123');
+      const picture = `${config.contentServer}${POSTER}`;
+      expect(fakes().wechat.shares[0]).toEqual({
+        imageUrl: picture,
+        thumbnailUrl: picture,
+        description: 'image',
+        compressThumbnail: true,
+        scene,
+      });
+      expect(fakes().toasts).toEqual(['正在生成分享图片']);
+    },
+  );
 
   it.each([
     ['an empty ret', JSON.stringify({ ret: '' })],
@@ -126,6 +136,8 @@ describe('WechatApi.wechatPKprog', () => {
     fakes().wechat.launchAnswer = answer;
     new WechatApi().wechatPKprog();
     await vi.waitFor(() => expect(fakes().toasts).toEqual([toast]));
-    expect(fakes().wechat.launches).toEqual([{ userName: config.wechatMiniProgram, path: null, type: 'release' }]);
+    expect(fakes().wechat.launches).toEqual([
+      { userName: config.wechatMiniProgram, path: null, type: 'release' },
+    ]);
   });
 });

@@ -26,7 +26,9 @@ export function sceneOf(choice: number): WechatScene {
 export class WechatApi {
   /** Asks where to share, then shares there; closing the chooser shares nothing. */
   async wechatShare(context: Navigator): Promise<void> {
-    const choice = await context.showDialog<number>(createElement(ShareChooserDialog), { name: 'ShareChooser' });
+    const choice = await context.showDialog<number>(createElement(ShareChooserDialog), {
+      name: 'ShareChooser',
+    });
     if (typeof choice !== 'number') return;
     await this.shareImage(choice);
   }

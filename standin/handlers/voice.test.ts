@@ -69,7 +69,11 @@ describe('the app pronouncing through the stand-in', () => {
     const logged = s.log.filter((e) => e.path === VOICE_PATH);
     expect(logged.map((e) => e.status)).toEqual([200, 404]);
     const q = new URLSearchParams(logged[0].query);
-    expect([q.get('word'), q.get('filename'), q.get('language')]).toEqual(['¿qué tal?', '/es-ES¿qué_tal_.mp3', 'es-ES']);
+    expect([q.get('word'), q.get('filename'), q.get('language')]).toEqual([
+      '¿qué tal?',
+      '/es-ES¿qué_tal_.mp3',
+      'es-ES',
+    ]);
     expect([...fakes().files.data.keys()]).toEqual(['documents/es-ES¿qué_tal_.mp3']);
     expect(player.played).toHaveLength(2);
   });

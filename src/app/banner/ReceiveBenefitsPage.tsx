@@ -19,7 +19,11 @@ export function ReceiveBenefitsPage(): ReactNode {
             <div className={styles.step}>第一步</div>
             <div className={styles.note}>复制微信号</div>
             <div className={styles.note}>微信添加岱屿西语教务老师(微信号:{config.staffWechatId})</div>
-            <button type="button" className={styles.button} onClick={() => fireAndForget(copyStaffWechatId(), 'copy')}>
+            <button
+              type="button"
+              className={styles.button}
+              onClick={() => fireAndForget(copyStaffWechatId(), 'copy')}
+            >
               复制微信号
             </button>
             <div className={styles.step}>第二步</div>
@@ -29,7 +33,11 @@ export function ReceiveBenefitsPage(): ReactNode {
               <span>&quot;礼包&quot;</span>
               <span>领取</span>
             </div>
-            <button type="button" className={styles.button} onClick={() => fireAndForget(jumpToWechat(), 'weixin')}>
+            <button
+              type="button"
+              className={styles.button}
+              onClick={() => fireAndForget(jumpToWechat(), 'weixin')}
+            >
               跳转到微信
             </button>
           </div>

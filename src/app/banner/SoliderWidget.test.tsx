@@ -45,7 +45,9 @@ describe('SoliderWidget', () => {
 
   it('shows slides 1 and 3 of 1, 10, 11, 3 with two dots; a tap on a slide without a link opens nothing', async () => {
     const { root, nav } = await showWith([slide(1), slide(10), slide(11), slide(3, 'https://example.com/3')]);
-    expect(new Set(pictures(root))).toEqual(new Set(['https://img.example/1.png', 'https://img.example/3.png']));
+    expect(new Set(pictures(root))).toEqual(
+      new Set(['https://img.example/1.png', 'https://img.example/3.png']),
+    );
     expect(root.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(2);
     act(() => screen.getAllByRole('button', { name: 'banner 1' })[0].click());
     expect(nav.stack).toHaveLength(0);

@@ -28,6 +28,9 @@ export function SoliderWidget(): ReactNode {
             modules={[Autoplay, Pagination]}
             slidesPerView={1}
             loop={moving}
+            // One slide stays still and still shows its one dot.
+            allowTouchMove={moving}
+            watchOverflow={false}
             speed={300}
             autoplay={moving ? { delay: 3000, disableOnInteraction: true } : false}
             pagination={{ clickable: false }}
@@ -36,8 +39,22 @@ export function SoliderWidget(): ReactNode {
           >
             {slides.map((b, i) => (
               <SwiperSlide key={`${b.ID ?? 'x'}-${i}`}>
-                <button type="button" className={styles.slide} aria-label={`banner ${i + 1}`} onClick={() => s.onTap(b)}>
-                  {b.imgSrc ? <img className={styles.picture} src={b.imgSrc} alt="" draggable={false} /> : null}
+                <button
+                  type="button"
+                  className={styles.slide}
+                  aria-label={`banner ${i + 1}`}
+                  onClick={() => s.onTap(b)}
+                >
+                  {b.imgSrc ? (
+                    <img
+                      className={styles.picture}
+                      src={b.imgSrc}
+                      alt=""
+                      draggable={false}
+                      // A picture that cannot be loaded leaves its slide empty.
+                      onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+                    />
+                  ) : null}
                 </button>
               </SwiperSlide>
             ))}

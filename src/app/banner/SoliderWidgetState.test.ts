@@ -36,7 +36,11 @@ describe('carouselSlides', () => {
   it.each([
     ['not JSON', '<html>', []],
     ['an object', '{"ID":1}', []],
-    ['a text orderNum after a good slide', JSON.stringify([slide(1), { ...slide(2), orderNum: '2' }, slide(3)]), [1]],
+    [
+      'a text orderNum after a good slide',
+      JSON.stringify([slide(1), { ...slide(2), orderNum: '2' }, slide(3)]),
+      [1],
+    ],
     ['a non-object element', JSON.stringify([slide(2), 5]), [2]],
   ])('%s: an error, with the slides before it', (_, body, kept) => {
     const r = carouselSlides(body);
@@ -56,7 +60,10 @@ describe('SoliderWidgetState', () => {
   };
 
   it('posts once with the code of the empty text, then redraws with the carousel slides in reply order', async () => {
-    fakes().http.on(SLIDER, { status: 200, body: JSON.stringify([slide(1), slide(10), slide(11), slide(3)]) });
+    fakes().http.on(SLIDER, {
+      status: 200,
+      body: JSON.stringify([slide(1), slide(10), slide(11), slide(3)]),
+    });
     const { s, redraws } = show();
     await vi.waitFor(() => expect(redraws).toHaveBeenCalledTimes(1));
     const reqs = fakes().http.requestsTo(SLIDER);

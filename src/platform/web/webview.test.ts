@@ -26,7 +26,11 @@ describe('IframeWebViews', () => {
   it('fills the host, reports the end of a load, passes channel texts from its own frame only, and stops on close', () => {
     const host = document.createElement('div');
     document.body.appendChild(host);
-    const c = new IframeWebViews().open(host, { url: 'https://example.com/', javascriptEnabled: true, channel: 'App' });
+    const c = new IframeWebViews().open(host, {
+      url: 'https://example.com/',
+      javascriptEnabled: true,
+      channel: 'App',
+    });
     const frame = host.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe('https://example.com/');
 
