@@ -2,7 +2,7 @@
 // app version. Words come from the shipped word list (scripts/data/words-*.tsv), read once at start-up.
 //
 // Pictures named here are served from standin/public:
-//   /uploadImg/dicImg/rumen.png, /uploadImg/dicImg/dele5000.png, /uploadImg/dicImg/kongbai.png (covers)
+//   /uploadImg/dicImg/rumen.png, dele5000.png, kongbai.png, zongbiao.png (covers)
 //   /uploadImg/banner/banner1.jpg, banner2.jpg, banner5.jpg, banner10.jpg (carousel, "neither")
 //   /uploadImg/banner/ad11.jpg, ad12.jpg (start-up ads)
 //   /uploadImg/fx/poster.jpg (study poster)
@@ -104,6 +104,19 @@ export const sampleBooks: SampleBook[] = [
     cribe: '只有西语单词，释义取自总表',
     DOWNNUM: 3,
     CIFILENAME: 'kongbai5',
+    noMeanings: true,
+  },
+  // Long enough that the details page shows its list before the last meaning is looked up.
+  {
+    ID: 5,
+    dicName: '总表释义30词',
+    category: '高考词汇,专业词汇',
+    imgUrl: '/zongbiao.png',
+    size: 30,
+    start: 600,
+    cribe: '不带释义，详情页从总表补全',
+    DOWNNUM: 21,
+    CIFILENAME: 'zongbiao30',
     noMeanings: true,
   },
 ];

@@ -90,7 +90,7 @@ describe('content stand-in', () => {
       (await post('/NewAppApi/GetDicTable', { key: keyCode(settings, now) })).body,
       DicList.fromJson,
     );
-    expect(books.map((b) => b.cishu)).toEqual([3, 95, 5000, 5]);
+    expect(books.map((b) => b.cishu)).toEqual([3, 95, 5000, 5, 30]);
 
     const code = timestempCode('123', settings, now);
     const big = DownLoadDicWord.fromJson(

@@ -1,0 +1,287 @@
+// The online catalogue: the catalogue request filtered by a category chip, the books already on the
+// device, and one download button per book that fetches the words and writes them under a progress
+// dialog.
+import { createElement } from 'react';
+import { config } from '../config.ts';
+import { MyCommonFunction } from '../app/commonFunction.ts';
+import { DioUtils } from '../app/dioUtils.ts';
+import { ReadUserInfomation } from '../app/readUserInfomation.ts';
+import { TimeUtils } from '../app/timeUtils.ts';
+import { DicList, DownLoadDicWord, type Ciku } from '../app/models/jsonMap.ts';
+import { parseList } from '../app/models/decode.ts';
+import { errorText, fireAndForget } from '../app/strict.ts';
+import { DownoadDialog } from '../app/widgets/DownoadDialog.tsx';
+import { LocalDicConfApi } from '../db/LocalDicConfApi.ts';
+import { ChangeNotifier } from '../toolkit/ChangeNotifier.ts';
+import type { Navigator, PageRoute } from '../toolkit/Navigator.tsx';
+import { ScreenState } from '../toolkit/ScreenState.ts';
+import { writeBookDownload } from './bookDownload.ts';
+
+export const CHIPS = ['热门', '高考词汇', '情景词汇', '专四专八', '专业词汇', 'SIELE词汇', 'DELE词汇'] as const;
+export const FIRST_CHIP = '热门';
+/** The id the book-words request carries before the stored user id has been read. */
+export const GUEST_ID = '33';
+export const DOWNLOAD_FAILED = '下载失败，请重试';
+
+/** Where the catalogue's "学习" buttons lead: the change-book page's page switch. */
+export interface PageSwitch {
+  setPage(page: number): void;
+}
+
+/** The chip row: its own selected chip; a tap on any chip (the selected one too) reports it. */
+export class ChipDemoState extends ChangeNotifier {
+  selected: string = FIRST_CHIP;
+  readonly list: readonly string[];
+
+  constructor(
+    data: readonly string[],
+    private readonly onChoose: (chip: string) => void,
+  ) {
+    super();
+    this.list = [...data];
+  }
+
+  tap(chip: string): void {
+    this.selected = chip;
+    this.notifyListeners();
+    this.onChoose(chip);
+  }
+}
+
+/** What a download button needs from its catalogue. */
+export interface DownloadHost {
+  readonly nav: Navigator;
+  setPage(page: number): void;
+  /** A book is now on the device (written, or found there). */
+  bookSaved(tableName: string): void;
+}
+
+/**
+ * One book's download button: "下载", the progress while the words are written, then "学习". A tap
+ * while a download runs does nothing; a failed download comes back to "下载".
+ */
+export class DownlodeState extends ChangeNotifier {
+  /** Progress in percent, a whole number once the words are being written. */
+  value = 0;
+  started = false;
+  /** A download runs (request, decoding or writing). */
+  busy = false;
+  downloadNum = 0;
+  book: Ciku | null = null;
+  readonly fileName: string;
+  readonly userId: string;
+
+  constructor(
+    data: readonly [string, string],
+    private readonly host: DownloadHost,
+  ) {
+    super();
+    [this.fileName, this.userId] = data;
+  }
+
+  get label(): string {
+    if (this.value >= 100) return '学习';
+    if (!this.started) return '下载';
+    return `${this.value.toFixed(1)}%`;
+  }
+
+  tap(): void {
+    if (this.value >= 100) {
+      this.host.setPage(1);
+    } else if (!this.busy) {
+      fireAndForget(this.getBookList(this.userId, this.fileName), 'getBookList');
+    }
+    this.notifyListeners();
+  }
+
+  async getBookList(userId: string, fileName: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      const form = { cifile: fileName, cmMkcode: TimeUtils.timestemp(userId) };
+      let body: string | null = null;
+      await DioUtils.postHttp(
+        `${config.contentServer}/LiveApi/GetCi`,
+        form,
+        (text) => {
+          body = text;
+        },
+        (text) => {
+          console.log(`${text} ${JSON.stringify(form)}`);
+        },
+      );
+      if (body === null || body === '[]') return;
+      let reply: DownLoadDicWord;
+      try {
+        reply = DownLoadDicWord.fromJson(JSON.parse(body));
+      } catch (e) {
+        console.log(`book words: ${errorText(e)}`);
+        MyCommonFunction.showToast(DOWNLOAD_FAILED);
+        return;
+      }
+      this.downloadNum = reply.downloadNum ?? 0;
+      const book = reply.ciku?.[0];
+      if (!book) return;
+      this.book = book;
+      await this.writeToDataBase(book);
+    } finally {
+      this.busy = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Writes the book under the progress dialog; nothing for a book without words. */
+  async writeToDataBase(book: Ciku): Promise<void> {
+    const words = book.RECORDS ?? [];
+    if (words.length === 0) return;
+    const name = book.dicName;
+    if (!name) {
+      console.log('book words: a book without a name');
+      MyCommonFunction.showToast(DOWNLOAD_FAILED);
+      return;
+    }
+    // The label turns into the progress with the first figure.
+    this.started = true;
+    this.value = 0;
+    const dialog = this._showDialog();
+    let ok = false;
+    try {
+      await writeBookDownload(
+        {
+          tableName: name,
+          chip: book.classify,
+          userNum: this.downloadNum,
+          imag: book.image,
+          information: book.information,
+        },
+        words,
+        (figure) => this._increment(figure),
+      );
+      ok = true;
+    } catch (e) {
+      console.log(`write book ${name}: ${errorText(e)}`);
+    }
+    if (ok) {
+      this.value = 100;
+      this.host.bookSaved(name);
+    } else {
+      this.started = false;
+      this.value = 0;
+    }
+    this.host.nav.popRoute(dialog);
+    this.notifyListeners();
+    if (!ok) MyCommonFunction.showToast(DOWNLOAD_FAILED);
+  }
+
+  _increment(figure: number): void {
+    this.value = figure;
+    this.notifyListeners();
+  }
+
+  /** The progress dialog; the back key closes it only once the book is written. */
+  _showDialog(): PageRoute {
+    const nav = this.host.nav;
+    fireAndForget(nav.showDialog(createElement(DownoadDialog), { name: 'DownoadDialog' }), 'DownoadDialog');
+    const route = nav.top!;
+    route.guard = () => this._onBackPressed();
+    return route;
+  }
+
+  _onBackPressed(): boolean {
+    return this.value >= 100;
+  }
+}
+
+export class OnlineBooksState extends ScreenState {
+  /** The entries of the last reply that match the selected chip, in reply order. */
+  books: DicList[] = [];
+  /** The `tableName` of every book on the device. */
+  localNames: string[] = [];
+  selectedChip: string = FIRST_CHIP;
+  readonly chips: readonly string[] = CHIPS;
+  /** `ReadUserInfomation.localSaveUid` once it is known. */
+  userId: string | null = null;
+  readonly chipRow: ChipDemoState;
+  private readonly buttons = new Map<string, DownlodeState>();
+  private request = 0;
+
+  constructor(
+    readonly nav: Navigator,
+    private readonly pages: PageSwitch,
+  ) {
+    super();
+    this.chipRow = new ChipDemoState(this.chips, (chip) => this.getTitle(chip));
+  }
+
+  override initState(): void {
+    fireAndForget(this.getOnlineBookList(), 'getOnlineBookList');
+    fireAndForget(this.getLocalDicDate(), 'getLocalDicDate');
+    fireAndForget(this.logState(), 'logState');
+  }
+
+  async getOnlineBookList(): Promise<void> {
+    this.books = [];
+    // Only the newest request fills the list, so quick chip taps never mix two replies.
+    const mine = ++this.request;
+    await DioUtils.postHttp(
+      `${config.contentServer}/NewAppApi/GetDicTable`,
+      { key: MyCommonFunction.postKey() },
+      (body) => {
+        const all = parseList(body, DicList.fromJson);
+        if (mine !== this.request) return;
+        const chip = this.selectedChip;
+        this.setState(() => {
+          this.books = all.filter((b) => b.category?.includes(chip) ?? false);
+        });
+      },
+      (text) => {
+        console.log(`在线词书：${text}`);
+      },
+    );
+  }
+
+  async getLocalDicDate(): Promise<void> {
+    const rows = await new LocalDicConfApi().getOthersDict({ allbook: true });
+    this.setState(() => {
+      for (const r of rows) if (r.tableName !== undefined) this.localNames.push(r.tableName);
+    });
+  }
+
+  async logState(): Promise<void> {
+    if (ReadUserInfomation.localSaveUid === '-') await ReadUserInfomation.refresh();
+    const uid = ReadUserInfomation.localSaveUid;
+    if (uid !== '-') this.userId = uid;
+  }
+
+  getTitle(chip: string): void {
+    this.setState(() => {
+      this.selectedChip = chip;
+      fireAndForget(this.getOnlineBookList(), 'getOnlineBookList');
+    });
+  }
+
+  isLocal(book: DicList): boolean {
+    return book.dicName !== null && this.localNames.includes(book.dicName);
+  }
+
+  /** "学习" on a book that is on the device. */
+  study(): void {
+    this.pages.setPage(1);
+  }
+
+  /** The download button of a book; it keeps its progress while the page lives. */
+  button(book: DicList): DownlodeState {
+    const key = book.CIFILENAME ?? '';
+    let b = this.buttons.get(key);
+    if (!b) {
+      b = new DownlodeState([key, this.userId ?? GUEST_ID], {
+        nav: this.nav,
+        setPage: (p) => this.pages.setPage(p),
+        bookSaved: (name) => this.setState(() => this.localNames.includes(name) || this.localNames.push(name)),
+      });
+      this.buttons.set(key, b);
+    }
+    return b;
+  }
+}

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DatabaseHelper } from '../db/DatabaseHelper.ts';
+import { useTestDatabase } from '../db/testing.ts';
+import { chunkEnds, formatNum, progressFigure, writeBookDownload } from './bookDownload.ts';
+import { failBookRowsAt, snapshot, words } from './testBooks.ts';
+
+let h: DatabaseHelper;
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+beforeEach(() => {
+  h = useTestDatabase();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const info = { tableName: '入门三词', chip: '热门,情景词汇', userNum: 12, imag: '/rumen.png', information: '三个词' };
+
+describe('progress figures', () => {
+  it.each([
+    [100 / 3, '33.'],
+    [200 / 3, '66.'],
+    [100, '100.'],
+    [45, '45.'],
+    [0.5, '0.'],
+  ])('formatNum(%d) is %s', (x, text) => {
+    expect(formatNum(x)).toBe(text);
+  });
+
+  it('counts as r / N × 100 cut to a whole number, chunked where the figure changes', () => {
+    expect([1, 2, 3].map((r) => progressFigure(r, 3))).toEqual([33, 66, 100]);
+    expect(progressFigure(29, 100)).toBe(28); // 0.29 × 100 is just below 29
+    expect(chunkEnds(1)).toEqual([1]);
+    expect(chunkEnds(3)).toEqual([1, 2, 3]);
+    expect(chunkEnds(95)).toHaveLength(95);
+    const big = chunkEnds(5000);
+    expect(big).toHaveLength(100);
+    expect(big.at(-1)).toBe(5000);
+    expect(big.map((e) => progressFigure(e, 5000))).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
+  });
+});
+
+describe('writeBookDownload', () => {
+  it('writes the configuration row, the table and every word, reporting 33 and 66 for three words', async () => {
+    const figures: number[] = [];
+    const list = [{ sword: 'hola' }, { sword: 'adiós', cword: '再见' }, { sword: 'gracias', cword: '' }];
+    expect(await writeBookDownload(info, list, (f) => figures.push(f))).toBe('written');
+    expect(figures).toEqual([33, 66]);
+    const conf = await h.query('SELECT * FROM localdicconf');
+    expect(conf).toEqual([
+      {
+        id: expect.any(Number),
+        tableName: '入门三词',
+        isActive: 0,
+        cword: 0, // the first word has no meaning
+        chip: '热门,情景词汇',
+        userNum: 12,
+        imag: '/rumen.png',
+        count: 3,
+        information: '三个词',
+        iscolect: 0,
+        learnedcount: 0,
+        planeonedaystudynum: 10,
+        studymode: -1,
+      },
+    ]);
+    expect(await h.query('SELECT * FROM "入门三词" ORDER BY rowid')).toEqual([
+      { id: 1, sword: 'hola', cword: null, isCollect: 'false', state: 0 },
+      { id: 2, sword: 'adiós', cword: '再见', isCollect: 'false', state: 0 },
+      { id: 3, sword: 'gracias', cword: '', isCollect: 'false', state: 0 },
+    ]);
+  });
+
+  it('does not write a book again whose configuration row exists', async () => {
+    await writeBookDownload(info, words(3));
+    const before = await h.query('SELECT * FROM "入门三词"');
+    expect(await writeBookDownload({ ...info, userNum: 99 }, words(5))).toBe('exists');
+    expect(await h.query('SELECT * FROM "入门三词"')).toEqual(before);
+    expect(await h.query('SELECT userNum FROM localdicconf')).toEqual([{ userNum: 12 }]);
+  });
+
+  it('replaces the emptied table a deleted book left behind', async () => {
+    await h.createTable('入门三词');
+    await h.insertNewTable(9, '入门三词', 'viejo', '旧');
+    await writeBookDownload(info, words(2));
+    expect((await h.query('SELECT id, sword FROM "入门三词"')).map((r) => r.sword)).toEqual(['w1', 'w2']);
+  });
+
+  it('leaves nothing behind when the second word fails, and reports no figure after it', async () => {
+    const before = await snapshot('入门三词');
+    failBookRowsAt(2);
+    const figures: number[] = [];
+    await expect(writeBookDownload(info, words(3), (f) => figures.push(f))).rejects.toThrow(/no such table/);
+    expect(figures).toEqual([33]);
+    expect(await snapshot('入门三词')).toEqual(before);
+  });
+
+  it('refuses a book without words', async () => {
+    await expect(writeBookDownload(info, [])).rejects.toThrow();
+    expect(await h.query('SELECT * FROM localdicconf')).toEqual([]);
+  });
+});

@@ -1,0 +1,118 @@
+// Writing a downloaded book: its configuration row, a fresh table and every word, as one transaction.
+// The words go in chunks that end where the whole-number progress changes, so the learner sees the
+// same figures as with one insert per word; the chunks are sent without waiting for each other so the
+// database never idles between them.
+import { DatabaseHelper } from '../db/DatabaseHelper.ts';
+import type { BookWord } from '../db/statements/bookTables.ts';
+
+/** What the configuration row of a downloaded book holds besides its plan defaults. */
+export interface DownloadedBookInfo {
+  tableName: string;
+  chip: string | null;
+  /** `downloadNum` of the book-words reply. */
+  userNum: number | null;
+  imag: string | null;
+  information: string | null;
+}
+
+export interface DownloadedWordIn {
+  sword: string | null;
+  cword?: string | null;
+}
+
+/** 'exists': the device already holds a configuration row of that name; nothing was written. */
+export type DownloadWriteResult = 'written' | 'exists';
+
+/**
+ * The decimal text of x cut after its last ".": 33.333… gives "33.", 100 gives "100.". Read back as a
+ * number it is x without its fraction.
+ */
+export function formatNum(x: number): string {
+  const text = Number.isInteger(x) ? x.toFixed(1) : String(x);
+  const dot = text.lastIndexOf('.');
+  return dot < 0 ? `${Math.trunc(x)}.` : text.slice(0, dot + 1);
+}
+
+/** The progress figure after `written` of `total` rows: written / total × 100, without its fraction. */
+export function progressFigure(written: number, total: number): number {
+  return Number(formatNum((written / total) * 100));
+}
+
+/** Row counts after which the figure changes; the last is always `total`. */
+export function chunkEnds(total: number): number[] {
+  const ends: number[] = [];
+  let last = progressFigure(0, total);
+  for (let r = 1; r <= total; r++) {
+    const f = progressFigure(r, total);
+    if (f !== last || r === total) {
+      ends.push(r);
+      last = f;
+    }
+  }
+  return ends;
+}
+
+/** Marks of the last book write, read by the benchmark. */
+export const WRITE_MEASURE = 'book-write';
+
+/**
+ * Writes the book unless a configuration row of its name exists. `onProgress` gets each figure below
+ * 100 as its rows are written; the end is the promise settling (after the commit). Any failure rolls
+ * everything back and rejects: no row, no table, no words.
+ */
+export function writeBookDownload(
+  book: DownloadedBookInfo,
+  words: readonly DownloadedWordIn[],
+  onProgress?: (figure: number) => void,
+): Promise<DownloadWriteResult> {
+  const name = book.tableName;
+  const total = words.length;
+  if (total === 0) return Promise.reject(new Error('a book without words'));
+  // The book carries its own meanings when its first word does.
+  const ownMeanings = words[0].cword != null ? 1 : 0;
+  const rows: BookWord[] = words.map((w, i) => ({ id: i + 1, sword: w.sword, cword: w.cword }));
+  const ends = chunkEnds(total);
+  mark('start');
+  return DatabaseHelper.instance()
+    .transaction(async (tx): Promise<DownloadWriteResult> => {
+      const present = await tx.getMyOthersDict(true);
+      if (present.some((r) => r.tableName === name)) return 'exists';
+      await tx.insertToLocalDicConf(name, book.chip, book.userNum, total, book.information, book.imag, ownMeanings);
+      await tx.deleteTable(name);
+      await tx.createTable(name);
+      let failed = false;
+      let from = 0;
+      const sent = ends.map((end) => {
+        const chunk = rows.slice(from, end);
+        from = end;
+        return tx.insertBookRows(name, chunk).then(() => {
+          if (failed || end === total) return;
+          const f = progressFigure(end, total);
+          try {
+            onProgress?.(f);
+          } catch (e) {
+            // A failing display must not undo the download.
+            console.log(`download progress: ${e instanceof Error ? e.message : String(e)}`);
+          }
+        });
+      });
+      try {
+        await Promise.all(sent);
+      } catch (e) {
+        failed = true;
+        throw e;
+      }
+      return 'written';
+    })
+    .finally(() => mark('end'));
+}
+
+function mark(which: 'start' | 'end'): void {
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  try {
+    performance.mark(`${WRITE_MEASURE}-${which}`);
+    if (which === 'end') performance.measure(WRITE_MEASURE, `${WRITE_MEASURE}-start`, `${WRITE_MEASURE}-end`);
+  } catch {
+    // timing only
+  }
+}
