@@ -7,6 +7,9 @@ import { Index } from './shell/Index.tsx';
 import { OpenIndex } from './shell/OpenIndex.tsx';
 import { AgreementPage, AgreementPageTow } from './consent/AgreementPage.tsx';
 import { GuidePage } from './consent/GuidePage.tsx';
+import { BookInformationPage } from '../books/old/BookInformationPage.tsx';
+import { BookPageListPage, BookPageListPageAll } from '../books/old/BookPageListPage.tsx';
+import { MoreBookPage } from '../books/old/MoreBookPage.tsx';
 import { ReceiveBenefitsPage } from './banner/ReceiveBenefitsPage.tsx';
 
 const placeholder =
@@ -23,11 +26,11 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['LearViwe', placeholder('LearViwe')],
     ['reViewPage', placeholder('reViewPage')],
     ['reviewModelSelcet', placeholder('reviewModelSelcet')],
-    ['bookInformationPage', placeholder('bookInformationPage')],
+    ['bookInformationPage', () => <BookInformationPage />],
     ['planPage', placeholder('planPage')],
     ['reviewCalendar', placeholder('reviewCalendar')],
     ['reviewCalendarList', placeholder('reviewCalendarList')],
-    ['BookPageListPage', placeholder('BookPageListPage')],
+    ['BookPageListPage', () => <BookPageListPage />],
     ['Blend', () => <Blend />],
     ['Bld', () => <Bld />],
     ['PlayerPage', placeholder('PlayerPage')],
@@ -39,12 +42,12 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['AgreementPage', () => <AgreementPage />],
     ['AgreementPageTow', () => <AgreementPageTow />],
     ['PhoneLogIn', placeholder('PhoneLogIn')],
-    ['MoreBookPage', placeholder('MoreBookPage')],
+    ['MoreBookPage', () => <MoreBookPage />],
     ['GuidePage', () => <GuidePage />],
     ['FeedBackPage', placeholder('FeedBackPage')],
     ['MyClass', placeholder('MyClass')],
     ['MsgPage', placeholder('MsgPage')],
-    ['BookPageListPageAll', placeholder('BookPageListPageAll')],
+    ['BookPageListPageAll', () => <BookPageListPageAll />],
     ['ClockInPage', placeholder('ClockInPage')],
     ['ForgetPassWordPage', placeholder('ForgetPassWordPage')],
     ['NoteListPage', placeholder('NoteListPage')],

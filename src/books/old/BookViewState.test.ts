@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PickList } from '../../app/models/mapper.ts';
+import type { DatabaseHelper } from '../../db/DatabaseHelper.ts';
+import { useTestDatabase } from '../../db/testing.ts';
+import { fakes } from '../../platform/fake.ts';
+import { Navigator } from '../../toolkit/Navigator.tsx';
+import { BookViewState } from './BookViewState.ts';
+
+const pick = (tableName: string, cword: string): PickList => ({
+  id: 1,
+  tableName,
+  information: null,
+  isActive: null,
+  userNum: 1,
+  count: 0,
+  chip: '热门',
+  imag: 'book.png',
+  cword,
+});
+
+function page(book: PickList) {
+  const nav = new Navigator({ planPage: () => null });
+  const s = new BookViewState([[book], 0], nav);
+  s.mount();
+  return { s, nav };
+}
+
+describe('older book page', () => {
+  let h: DatabaseHelper;
+  beforeEach(() => {
+    h = useTestDatabase();
+  });
+
+  it('pages the words in windows of 1000 with the meanings the flag chooses', async () => {
+    await h.createTable('big');
+    await h.insertBookRows(
+      'big',
+      Array.from({ length: 2500 }, (_, i) => ({
+        id: i + 1,
+        sword: i === 0 ? 'hola' : `w${i}`,
+        cword: `义${i}`,
+      })),
+    );
+    const own = page(pick('big', 'true')).s;
+    await vi.waitFor(() => expect(own.words).toHaveLength(1000));
+    const seen = [own.words.length];
+    for (let i = 0; i < 3; i++) {
+      await own._getMore();
+      seen.push(own.words.length);
+    }
+    expect(seen).toEqual([1000, 2000, 2500, 2500]);
+    expect(own.words[0].cword).toBe('义0');
+
+    const master = page(pick('big', 'false')).s;
+    await vi.waitFor(() => expect(master.words).toHaveLength(1000));
+    expect(master.words.slice(0, 2).map((w) => w.cword)).toEqual(['你好', null]);
+  });
+
+  it('keeps a voice file only after a good download and plays it from the device next time', async () => {
+    const { s, nav } = page(pick('big', 'false'));
+    const player = fakes().players[0];
+    fakes().http.on('/LiveApi/GetVoiceFileGet', { status: 404, body: 'gone' });
+    await s.play('hola');
+    expect([player.played, fakes().files.has('documents', '1.mp3')]).toEqual([[], false]);
+
+    fakes().http.on('/LiveApi/GetVoiceFileGet', { status: 200, body: 'RIFF' });
+    await s.play('hola');
+    await s.play('hola');
+    expect(player.played).toEqual([
+      { kind: 'file', file: { dir: 'documents', name: '1.mp3' } },
+      { kind: 'file', file: { dir: 'documents', name: '1.mp3' } },
+    ]);
+    expect(fakes().http.requestsTo('/LiveApi/GetVoiceFileGet')).toHaveLength(2);
+
+    s.learn();
+    expect(nav.top?.args).toEqual(['big', 0]);
+  });
+});

@@ -1,0 +1,116 @@
+// The older online catalogue: the catalogue request filtered by a category chip; per book "已完成" when
+// the older shelves hold it, the login hint when nobody is logged in, otherwise a download button.
+import { config } from '../../config.ts';
+import { DioUtils } from '../../app/dioUtils.ts';
+import { TimeUtils } from '../../app/timeUtils.ts';
+import { DicList } from '../../app/models/jsonMap.ts';
+import { parseList } from '../../app/models/decode.ts';
+import { PrefKeys, SharedUtils } from '../../app/sharedUtils.ts';
+import { errorText, fireAndForget } from '../../app/strict.ts';
+import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
+import type { Navigator } from '../../toolkit/Navigator.tsx';
+import { ScreenState } from '../../toolkit/ScreenState.ts';
+import { CHIPS, ChipDemoState, FIRST_CHIP } from '../OnlineBooksState.ts';
+import { DownlodeState } from './DownlodeState.ts';
+
+export const LOGIN_FIRST = '请登录\r\n后下载';
+export const DONE = '已完成';
+
+/** What a book row offers. */
+export type BookAction = { kind: 'done' } | { kind: 'login' } | { kind: 'download'; button: DownlodeState };
+
+export class ShowOnLineBooksState extends ScreenState {
+  books: DicList[] = [];
+  /** `tableName` of every `dictTabName` row, read once per start. */
+  localNames: string[] = [];
+  selectedChip: string = FIRST_CHIP;
+  readonly chips: readonly string[] = CHIPS;
+  /** The stored "userId"; null when absent (an empty text counts as an id). */
+  userId: string | null = null;
+  readonly chipRow: ChipDemoState;
+  private readonly buttons = new Map<string, DownlodeState>();
+  private request = 0;
+
+  constructor(private readonly nav: Navigator) {
+    super();
+    this.chipRow = new ChipDemoState(this.chips, (chip) => this.getTitle(chip));
+  }
+
+  override initState(): void {
+    fireAndForget(this.getOnlineBookList(), 'getOnlineBookList');
+    fireAndForget(this.getLocalDicDate(), 'getLocalDicDate');
+    fireAndForget(this.logState(), 'logState');
+  }
+
+  async getOnlineBookList(): Promise<void> {
+    this.books = [];
+    // Only the newest request fills the list: two replies in flight never add the same books twice.
+    const mine = ++this.request;
+    await DioUtils.postHttp(
+      `${config.contentServer}/LiveApi/GetDicTable`,
+      { cmMkcode: TimeUtils.timestemp('') },
+      (body) => {
+        console.log(body);
+        const all = parseList(body, DicList.fromJson);
+        if (mine !== this.request) return;
+        const chip = this.selectedChip;
+        this.setState(() => {
+          this.books = all.filter((b) => b.category?.includes(chip) ?? false);
+        });
+      },
+      (text) => {
+        console.log(`在线词书：${text}`);
+      },
+    );
+  }
+
+  async getLocalDicDate(): Promise<void> {
+    let rows;
+    try {
+      rows = await DatabaseHelper.instance().getDict();
+    } catch (e) {
+      console.log(`dictTabName: ${errorText(e)}`);
+      return;
+    }
+    if (rows.length === 0) return;
+    this.setState(() => {
+      for (const r of rows) if (typeof r.tableName === 'string') this.localNames.push(r.tableName);
+    });
+  }
+
+  async logState(): Promise<void> {
+    let id: string | null = null;
+    try {
+      id = await SharedUtils._getShardUtils().getString(PrefKeys.userId);
+    } catch (e) {
+      console.log(`userId: ${errorText(e)}`);
+    }
+    this.setState(() => {
+      this.userId = id;
+    });
+  }
+
+  getTitle(chip: string): void {
+    this.setState(() => {
+      this.selectedChip = chip;
+      fireAndForget(this.getOnlineBookList(), 'getOnlineBookList');
+    });
+  }
+
+  action(book: DicList): BookAction {
+    if (book.dicName !== null && this.localNames.includes(book.dicName)) return { kind: 'done' };
+    if (this.userId === null) return { kind: 'login' };
+    return { kind: 'download', button: this.button(book, this.userId) };
+  }
+
+  /** A book's button keeps its progress while the catalogue lives. */
+  private button(book: DicList, userId: string): DownlodeState {
+    const key = book.CIFILENAME ?? '';
+    let b = this.buttons.get(key);
+    if (!b) {
+      b = new DownlodeState([key, userId], this.nav);
+      this.buttons.set(key, b);
+    }
+    return b;
+  }
+}
