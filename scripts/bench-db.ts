@@ -9,7 +9,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type ConsoleMessage, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 
@@ -84,13 +84,16 @@ export async function benchDb(page?: Page, rounds = 7, singles = 200): Promise<D
   const outDir = mkdtempSync(join(tmpdir(), 'bench-db-'));
   const browser = page ? null : await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   let server: Server | null = null;
+  let p: Page | null = null;
+  const onConsole = (m: ConsoleMessage) => console.log(`[page] ${m.text()}`);
+  const onError = (e: Error) => console.log(`[page error] ${e.message}`);
   try {
     await buildPage(outDir);
     const served = await serve(outDir);
     server = served.server;
-    const p = page ?? (await (await browser!.newContext()).newPage());
-    p.on('console', (m) => console.log(`[page] ${m.text()}`));
-    p.on('pageerror', (e) => console.log(`[page error] ${e.message}`));
+    p = page ?? (await (await browser!.newContext()).newPage());
+    p.on('console', onConsole);
+    p.on('pageerror', onError);
     await p.goto(served.url);
     await p.evaluate(() => (window as unknown as { clearStorage(): Promise<void> }).clearStorage());
     await p.reload();
@@ -117,8 +120,12 @@ export async function benchDb(page?: Page, rounds = 7, singles = 200): Promise<D
       bareMs: number[];
       perCommit: DbBenchResult['perCommit'];
     };
-    const other = await p.context().newPage();
-    await other.goto(served.url);
+    // A second tab of the same origin, opened by the page (works for a page of its own context too).
+    const [other] = await Promise.all([
+      p.waitForEvent('popup'),
+      p.evaluate((url) => void window.open(url, '_blank'), served.url),
+    ]);
+    await other.waitForLoadState();
     const otherReport = (await other.evaluate(() =>
       (window as unknown as { otherTab(): Promise<unknown> }).otherTab(),
     )) as { storage: string };
@@ -149,6 +156,8 @@ export async function benchDb(page?: Page, rounds = 7, singles = 200): Promise<D
       otherTab: { storage: otherReport.storage, dataKept },
     };
   } finally {
+    p?.off('console', onConsole);
+    p?.off('pageerror', onError);
     server?.close();
     await browser?.close();
     rmSync(outDir, { recursive: true, force: true });

@@ -20,9 +20,10 @@ export async function ensureDatabaseFile(
   name: string,
   loadAsset: () => Promise<Uint8Array>,
 ): Promise<boolean> {
-  if (await store.exists(name)) return false;
   const partial = name + PARTIAL_SUFFIX;
+  // A leftover temporary copy is never opened; it only goes.
   if (await store.exists(partial)) await store.remove(partial);
+  if (await store.exists(name)) return false;
   const bytes = await loadAsset();
   assertWholeDatabase(bytes);
   await store.write(partial, bytes);
