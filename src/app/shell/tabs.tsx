@@ -4,6 +4,7 @@ import { useProviderRead } from '../../toolkit/ChangeNotifier.ts';
 import { AppConfigSqlApi } from '../../db/AppConfigSqlApi.ts';
 import { ThemeProvider } from '../ThemeProvider.ts';
 import { errorText, fireAndForget } from '../strict.ts';
+import { LearningBar } from '../../books/LearningBar.tsx';
 import styles from './tabs.module.css';
 
 // The four tabs of the home shell, as far as this build has them: each tab's title, and the theme
@@ -56,7 +57,9 @@ export function FirstPageNew(): ReactNode {
   return (
     <>
       <TabTitle title="首页" actions={<ThemeIcon />} />
-      <main className={styles.body} />
+      <main className={styles.body}>
+        <LearningBar />
+      </main>
     </>
   );
 }
