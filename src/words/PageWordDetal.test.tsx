@@ -9,12 +9,18 @@ import { PageViewOnlineWord } from './PageViewOnlineWord.tsx';
 import { PageWordDetal } from './PageWordDetal.tsx';
 
 let h: DatabaseHelper;
+// Ids and meanings as the shipped word list has them.
+let casa: { wid: number; cword: string };
+let holaWid: number;
 
-beforeEach(() => {
+beforeEach(async () => {
   h = useTestDatabase();
+  const [c] = await h.query(`SELECT wid, cword FROM "西语总表" WHERE sword = 'casa'`);
+  casa = { wid: c.wid as number, cword: c.cword as string };
+  holaWid = (await h.firstInt(`SELECT wid FROM "西语总表" WHERE sword = 'hola'`))!;
   fakes().http.on('/NewAppApi/GetDicExam', (req) =>
-    req.fields.cid === '4'
-      ? { status: 200, body: JSON.stringify([{ ID: 1, cid: 4, exm: 'Vivo en una casa grande.', trans: '我住在大房子里。' }]) }
+    req.fields.cid === String(casa.wid)
+      ? { status: 200, body: JSON.stringify([{ ID: 1, cid: casa.wid, exm: 'Vivo en una casa grande.', trans: '我住在大房子里。' }]) }
       : { status: 200, body: '[]' },
   );
   fakes().http.on('/uploadImg/dic/dicImg/', { status: 200, body: '' });
@@ -42,9 +48,9 @@ describe('word detail page', () => {
     const nav = openPage('casa', '家');
     await screen.findByText('西语例句库');
     expect(screen.getByTestId('word-card').textContent).toContain('casa');
-    expect(screen.getByTestId('word-card').textContent).toContain('家\r\n房子；家');
+    expect(screen.getByTestId('word-card').textContent).toContain(`家\r\n${casa.cword}`);
     expect(screen.getByTestId('word-image').querySelector('img')!.getAttribute('src')).toMatch(
-      /\/uploadImg\/dic\/dicImg\/4\.jpg$/,
+      new RegExp(`/uploadImg/dic/dicImg/${casa.wid}\\.jpg$`),
     );
     const example = screen.getByTestId('example');
     expect(example.querySelector('span')!.textContent).toBe(' casa');
@@ -54,7 +60,7 @@ describe('word detail page', () => {
     fireEvent.click(star);
     expect(star.getAttribute('aria-pressed')).toBe('true');
     await waitFor(async () =>
-      expect((await h.query(`SELECT DISTINCT isCollect FROM "西语总表" WHERE wid = 4`)).map((r) => r.isCollect)).toEqual([
+      expect((await h.query(`SELECT DISTINCT isCollect FROM "西语总表" WHERE wid = ${casa.wid}`)).map((r) => r.isCollect)).toEqual([
         'true',
       ]),
     );
@@ -113,7 +119,7 @@ describe('word detail page', () => {
     fireEvent.click(card);
     await waitFor(() => expect(fakes().players.some((p) => p.state === 'playing')).toBe(true), { timeout: 2000 });
     const played = fakes().players.flatMap((p) => p.played);
-    expect(played).toEqual([{ kind: 'file', file: { dir: 'documents', name: '1.mp3' } }]);
+    expect(played).toEqual([{ kind: 'file', file: { dir: 'documents', name: `${holaWid}.mp3` } }]);
     expect(fakes().http.requestsTo('/LiveApi/GetVoiceFileGet')).toHaveLength(1);
   });
 });

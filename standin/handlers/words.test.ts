@@ -27,16 +27,16 @@ async function exam(fields: Record<string, string>): Promise<{ status: number; b
 describe('word stand-in', () => {
   it('answers examples of a word id, "[]" for others, and refuses a bad key', async () => {
     const key = keyCode(codeSettings(), Date.now());
-    const hola = await exam({ cid: '1', key });
+    const hola = await exam({ cid: '2617', key });
     expect(hola.status).toBe(200);
-    expect((JSON.parse(hola.body) as { cid: number }[]).map((e) => e.cid)).toEqual([1, 1]);
+    expect((JSON.parse(hola.body) as { cid: number }[]).map((e) => e.cid)).toEqual([2617, 2617]);
     expect((await exam({ cid: '-1', key })).body).toBe('[]');
-    expect((await exam({ cid: '1', key: 'nope' })).status).toBe(403);
+    expect((await exam({ cid: '2617', key: 'nope' })).status).toBe(403);
     expect(s.log.map((e) => e.codeValid)).toEqual([true, true, false]);
   });
 
   it('serves word pictures by id', async () => {
-    const r = await fetch(`${root}/uploadImg/dic/dicImg/4.jpg`);
+    const r = await fetch(`${root}/uploadImg/dic/dicImg/957.jpg`);
     expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
     expect((await fetch(`${root}/uploadImg/dic/dicImg/2.jpg`)).status).toBe(404);
   });

@@ -1,5 +1,5 @@
 // The content server's endpoints of the word pages: example sentences by word id. Word pictures are
-// static files under standin/public/uploadImg/dic/dicImg/ (ids 1 hola, 4 casa, 15 agua of the shipped
+// static files under standin/public/uploadImg/dic/dicImg/ (wids 2617 hola, 957 casa, 169 agua of the shipped
 // database); word audio by id is served with the content endpoints.
 import { checkKey } from '../../src/app/requestCode.ts';
 import { field, type Standin, type StandinReply, type StandinRequest } from '../server.ts';
@@ -14,11 +14,11 @@ export interface SampleExample {
 
 /** Example sentences by master word id; any other id has none ("[]"). */
 export const sampleExamples: SampleExample[] = [
-  { ID: 101, cid: 1, exm: 'Hola, ¿qué tal?', trans: '你好，怎么样？' },
-  { ID: 102, cid: 1, exm: 'Ella me dijo hola desde la ventana.', trans: '她从窗口向我问好。' },
-  { ID: 401, cid: 4, exm: 'Vivo en una casa grande.', trans: '我住在一栋大房子里。' },
-  { ID: 402, cid: 4, exm: 'Las casas de este barrio son antiguas.', trans: '这个街区的房子很古老。' },
-  { ID: 1501, cid: 15, exm: 'Quiero un vaso de agua.', trans: '我想要一杯水。' },
+  { ID: 101, cid: 2617, exm: 'Hola, ¿qué tal?', trans: '你好，怎么样？' },
+  { ID: 102, cid: 2617, exm: 'Ella me dijo hola desde la ventana.', trans: '她从窗口向我问好。' },
+  { ID: 401, cid: 957, exm: 'Vivo en una casa grande.', trans: '我住在一栋大房子里。' },
+  { ID: 402, cid: 957, exm: 'Las casas de este barrio son antiguas.', trans: '这个街区的房子很古老。' },
+  { ID: 1501, cid: 169, exm: 'Quiero un vaso de agua.', trans: '我想要一杯水。' },
 ];
 
 /** State key tests may set: a list of examples replacing the samples. */
