@@ -5,6 +5,7 @@ import { useTestDatabase } from '../../db/testing.ts';
 import { fakes } from '../../platform/fake.ts';
 import { Navigator } from '../../toolkit/Navigator.tsx';
 import { BookViewState } from './BookViewState.ts';
+import { masterOf } from './testMaster.ts';
 
 const pick = (tableName: string, cword: string): PickList => ({
   id: 1,
@@ -53,22 +54,23 @@ describe('older book page', () => {
 
     const master = page(pick('big', 'false')).s;
     await vi.waitFor(() => expect(master.words).toHaveLength(1000));
-    expect(master.words.slice(0, 2).map((w) => w.cword)).toEqual(['你好', null]);
+    expect(master.words.slice(0, 2).map((w) => w.cword)).toEqual([(await masterOf('hola')).cword, null]);
   });
 
   it('keeps a voice file only after a good download and plays it from the device next time', async () => {
     const { s, nav } = page(pick('big', 'false'));
     const player = fakes().players[0];
+    const file = `${(await masterOf('hola')).id}.mp3`;
     fakes().http.on('/LiveApi/GetVoiceFileGet', { status: 404, body: 'gone' });
     await s.play('hola');
-    expect([player.played, fakes().files.has('documents', '1.mp3')]).toEqual([[], false]);
+    expect([player.played, fakes().files.has('documents', file)]).toEqual([[], false]);
 
     fakes().http.on('/LiveApi/GetVoiceFileGet', { status: 200, body: 'RIFF' });
     await s.play('hola');
     await s.play('hola');
     expect(player.played).toEqual([
-      { kind: 'file', file: { dir: 'documents', name: '1.mp3' } },
-      { kind: 'file', file: { dir: 'documents', name: '1.mp3' } },
+      { kind: 'file', file: { dir: 'documents', name: file } },
+      { kind: 'file', file: { dir: 'documents', name: file } },
     ]);
     expect(fakes().http.requestsTo('/LiveApi/GetVoiceFileGet')).toHaveLength(2);
 

@@ -3,6 +3,7 @@ import type { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { useTestDatabase } from '../../db/testing.ts';
 import { Navigator } from '../../toolkit/Navigator.tsx';
 import { ListViewPageState, type ListVariant } from './ListViewPageState.ts';
+import { masterOf } from './testMaster.ts';
 
 const BOOK = 'old book';
 
@@ -69,22 +70,24 @@ describe('older word lists', () => {
   ];
 
   it.each([
-    ['false', 'page', 0, '你好'],
-    ['false', 'page', 4, '你好'],
-    ['true', 'page', 4, '书:你好'],
-    ['true', 'all', 0, '书:你好'],
-    ['true', 'all', 1, '你好'],
-    ['true', 'all', 3, '你好'],
-    ['true', 'all', 4, '你好'],
-  ] as const)('flag %s, %s variant, list %i: meaning %s', async (flag, variant, index, cword) => {
+    ['false', 'page', 0, 'master'],
+    ['false', 'page', 4, 'master'],
+    ['true', 'page', 4, 'own'],
+    ['true', 'all', 0, 'own'],
+    ['true', 'all', 1, 'master'],
+    ['true', 'all', 3, 'master'],
+    ['true', 'all', 4, 'master'],
+  ] as const)('flag %s, %s variant, list %i: the %s meaning', async (flag, variant, index, meaning) => {
     await activeBook(h, flag, WORDS);
     const { s } = open(index, variant);
     await s.firstPage();
+    const cword = meaning === 'own' ? '书:你好' : (await masterOf('hola')).cword;
     expect(s.rows[0]).toMatchObject({ sword: 'hola', cword });
   });
 
   it('gives the word page the master id on lists 0 and 3, and clears a favourite by the book id', async () => {
-    // "casa" is master id 4 but the book's word number 1.
+    // The book's word number of "casa" is 1, its master id another.
+    const casa = await masterOf('casa');
     await activeBook(h, 'true', [
       ['casa', '书:家', 0, 'true'],
       ['zzzz', '书:无', 0, 'true'],
@@ -93,7 +96,7 @@ describe('older word lists', () => {
       const { s, nav } = open(index);
       await s.firstPage();
       for (const [row, id] of [
-        [s.rows[0], 4],
+        [s.rows[0], casa.id],
         [s.rows[1], null],
       ] as const) {
         const done = s.open(row);

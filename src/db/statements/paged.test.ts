@@ -24,14 +24,27 @@ async function book(
   }
 }
 
+/** The first master row of the word: its id and meaning. */
+async function master(h: DatabaseHelper, sword: string): Promise<{ id: number; cword: string }> {
+  const rows = await h.query('SELECT id, cword FROM "西语总表" WHERE sword = ? ORDER BY id LIMIT 1', [sword]);
+  return rows[0] as { id: number; cword: string };
+}
+
 describe('paged book lists', () => {
   let h: DatabaseHelper;
+  let hola: { id: number; cword: string };
+  let two: { sword: string; id: number; cword: string };
   beforeEach(async () => {
     h = useTestDatabase();
-    // adiós has two master rows (ids 2 and 133); "zzzz" is not in the master table.
+    hola = await master(h, 'hola');
+    // A word with two master rows; "zzzz" is not in the master table.
+    const sword = (
+      await h.query('SELECT sword FROM "西语总表" GROUP BY sword HAVING count(*) > 1 LIMIT 1')
+    )[0].sword as string;
+    two = { sword, ...(await master(h, sword)) };
     await book(h, BOOK, [
       ['hola', '书:你好', 1, 'false'],
-      ['adiós', '书:再见', 2, 'true'],
+      [sword, '书:再见', 2, 'true'],
       ['zzzz', '书:无', 2, 'false'],
       ['hola', '书:你好2', 0, 'true'],
       [null, null, 0, 'false'],
@@ -40,10 +53,10 @@ describe('paged book lists', () => {
 
   it('gives each list its words, meaning and kind of id, one row per book row', async () => {
     expect(await h.getAllWrod(BOOK, 0, 1000)).toEqual([
-      { id: 1, sword: 'hola', isCollect: 'false', cword: '你好' },
-      { id: 2, sword: 'adiós', isCollect: 'true', cword: '再见' },
+      { id: 1, sword: 'hola', isCollect: 'false', cword: hola.cword },
+      { id: 2, sword: two.sword, isCollect: 'true', cword: two.cword },
       { id: 3, sword: 'zzzz', isCollect: 'false', cword: null },
-      { id: 4, sword: 'hola', isCollect: 'true', cword: '你好' },
+      { id: 4, sword: 'hola', isCollect: 'true', cword: hola.cword },
       { id: 5, sword: null, isCollect: 'false', cword: null },
     ]);
     expect((await h.getAllWrodT(BOOK, 0, 1000)).map((r) => r.cword)).toEqual([
@@ -55,22 +68,22 @@ describe('paged book lists', () => {
     ]);
     // State lists carry the master id (empty for a word the master table lacks).
     expect(await h.getNotWrodList(BOOK, 0, 1000)).toEqual([
-      { sword: 'adiós', cword: '再见', id: 2, isCollect: 'true' },
+      { sword: two.sword, cword: two.cword, id: two.id, isCollect: 'true' },
       { sword: 'zzzz', cword: null, id: null, isCollect: 'false' },
     ]);
     expect(await h.getKownWrodListT(BOOK, 0, 1000)).toEqual([
-      { sword: 'hola', cword: '书:你好', id: 1, isCollect: 'false' },
+      { sword: 'hola', cword: '书:你好', id: hola.id, isCollect: 'false' },
     ]);
-    expect((await h.getIsWrodList(BOOK, 0, 1000)).map((r) => r.sword)).toEqual(['hola', 'adiós', 'zzzz']);
+    expect((await h.getIsWrodList(BOOK, 0, 1000)).map((r) => r.sword)).toEqual(['hola', two.sword, 'zzzz']);
     // Favourites carry the book's own number.
     expect(await h.getCollectWrodListT(BOOK, 0, 1000)).toEqual([
-      { sword: 'adiós', cword: '书:再见', id: 2, isCollect: 'true' },
+      { sword: two.sword, cword: '书:再见', id: 2, isCollect: 'true' },
       { sword: 'hola', cword: '书:你好2', id: 4, isCollect: 'true' },
     ]);
     // The book list gives a word once, at its first place.
     expect(await h.getBookWrodList(BOOK, 0, 1000)).toEqual([
-      { sword: 'hola', cword: '你好', id: 1, isCollect: 'false' },
-      { sword: 'adiós', cword: '再见', id: 2, isCollect: 'true' },
+      { sword: 'hola', cword: hola.cword, id: 1, isCollect: 'false' },
+      { sword: two.sword, cword: two.cword, id: 2, isCollect: 'true' },
       { sword: 'zzzz', cword: null, id: 3, isCollect: 'false' },
       { sword: null, cword: null, id: 5, isCollect: 'false' },
     ]);
