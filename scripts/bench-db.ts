@@ -4,16 +4,14 @@
 // load copies the shipped file and a reload opens the same file without copying.
 //
 // Run on its own: npx tsx scripts/bench-db.ts   (or call benchDb() from the bench runner)
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type ConsoleMessage, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { buildBenchPage, isMainScript, median, root, serveBenchPage } from './bench-util.ts';
 
-const root = resolve(fileURLToPath(import.meta.url), '../..');
 
 export interface DbBenchResult {
   /** The error of an opening whose asset arrived cut short. */
@@ -26,58 +24,7 @@ export interface DbBenchResult {
   otherTab: { storage: string; dataKept: boolean };
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.wasm': 'application/wasm',
-  '.db': 'application/octet-stream',
-};
 
-async function buildPage(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: join(root, 'scripts/bench-db'),
-    base: './',
-    publicDir: false,
-    logLevel: 'warn',
-    worker: { format: 'es' },
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { outDir, emptyOutDir: true, target: 'es2022', assetsDir: 'static' },
-  });
-}
-
-/** Serves the built page, and the shipped asset from public/. */
-function serve(outDir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const rel = normalize(path === '/' ? '/index.html' : path).replace(/^([/\\])+/, '');
-    const base = rel.startsWith('assets/dictN20.db') ? join(root, 'public') : outDir;
-    const file = join(base, rel);
-    if (!file.startsWith(base)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      if (!statSync(file).isFile()) throw new Error('not a file');
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      const a = server.address();
-      ok({ server, url: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/` });
-    }),
-  );
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 /** Runs the database bench in `page` (a fresh one in Debian's Chromium when none is given). */
 export async function benchDb(page?: Page, rounds = 7, singles = 200): Promise<DbBenchResult> {
@@ -88,8 +35,8 @@ export async function benchDb(page?: Page, rounds = 7, singles = 200): Promise<D
   const onConsole = (m: ConsoleMessage) => console.log(`[page] ${m.text()}`);
   const onError = (e: Error) => console.log(`[page error] ${e.message}`);
   try {
-    await buildPage(outDir);
-    const served = await serve(outDir);
+    await buildBenchPage('bench-db', outDir);
+    const served = await serveBenchPage(outDir, ['assets/dictN20.db']);
     server = served.server;
     p = page ?? (await (await browser!.newContext()).newPage());
     p.on('console', onConsole);
@@ -182,7 +129,7 @@ export function printDbBench(r: DbBenchResult): void {
   console.log(`second tab: ${r.otherTab.storage} database, first tab's data kept ${r.otherTab.dataKept}`);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (isMainScript(import.meta.url)) {
   const r = await benchDb();
   printDbBench(r);
   const ok =

@@ -5,17 +5,15 @@
 // their own; nothing of it reaches the app's bundle.
 //
 // Run on its own: npx tsx scripts/bench-fuzzy.ts   (or call benchFuzzy() from the bench runner)
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { buildBenchPage, isMainScript, median, percentile, root, serveBenchPage } from './bench-util.ts';
 import { buildDatabase, buildMasterRows, readWordLists, type MasterRow } from './gen-db.ts';
 
-const root = resolve(fileURLToPath(import.meta.url), '../..');
 
 export interface FuzzyBenchOptions {
   /** Rows of the generated master table. */
@@ -43,67 +41,12 @@ export interface FuzzyBenchResult {
   queries: FuzzyQueryResult[];
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.wasm': 'application/wasm',
-  '.db': 'application/octet-stream',
-};
 
 /** The shipped word lists repeated, in file order, up to `n` rows; each repeat of a word keeps its wid. */
 export function benchMasterRows(n: number): MasterRow[] {
   const base = buildMasterRows(readWordLists(join(root, 'scripts/data')).rows);
   if (base.length === 0) throw new Error('no word lists in scripts/data');
   return Array.from({ length: n }, (_, i) => ({ ...base[i % base.length], id: i + 1 }));
-}
-
-async function buildPage(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: join(root, 'scripts/bench-fuzzy'),
-    base: './',
-    publicDir: false,
-    logLevel: 'warn',
-    worker: { format: 'es' },
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { outDir, emptyOutDir: true, target: 'es2022', assetsDir: 'static' },
-  });
-}
-
-function serve(outDir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const rel = normalize(path === '/' ? '/index.html' : path).replace(/^([/\\])+/, '');
-    const file = join(outDir, rel);
-    if (!file.startsWith(outDir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      if (!statSync(file).isFile()) throw new Error('not a file');
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      const a = server.address();
-      ok({ server, url: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/` });
-    }),
-  );
-}
-
-function percentile(xs: number[], p: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 /**
@@ -116,10 +59,10 @@ export async function benchFuzzy(page?: Page, options: FuzzyBenchOptions = {}): 
   const browser = page ? null : await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   let server: Server | null = null;
   try {
-    await buildPage(outDir);
+    await buildBenchPage('bench-fuzzy', outDir);
     mkdirSync(join(outDir, 'assets'), { recursive: true });
     writeFileSync(join(outDir, 'assets/dictN20.db'), await buildDatabase(benchMasterRows(rows)));
-    const served = await serve(outDir);
+    const served = await serveBenchPage(outDir);
     server = served.server;
     const p = page ?? (await (await browser!.newContext()).newPage());
     p.on('pageerror', (e) => console.log(`[page error] ${e.message}`));
@@ -169,7 +112,7 @@ export function printFuzzyBench(r: FuzzyBenchResult): void {
   }
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (isMainScript(import.meta.url)) {
   const r = await benchFuzzy();
   printFuzzyBench(r);
   if (r.masterRows !== 100_000 || r.storage !== 'opfs-sahpool') {

@@ -5,7 +5,8 @@ import { chromium } from '@playwright/test';
 import { Standin } from '../standin/server.ts';
 import { registerAll } from '../standin/routes.ts';
 import { findChromium, chromiumArgs } from '../e2e/chromium.ts';
-import { allJsGzip, initialJsGzip, median, startupTimes } from './bench-startup.ts';
+import { allJsGzip, initialJsGzip, startupTimes } from './bench-startup.ts';
+import { median } from './bench-util.ts';
 import { benchDb, printDbBench } from './bench-db.ts';
 import { benchFuzzy, printFuzzyBench } from './bench-fuzzy.ts';
 

@@ -1,18 +1,11 @@
 // Bench page: DatabaseHelper on its real browser engine (module worker, opfs-sahpool) against a bare
 // sqlite-wasm connection, in the same Chromium run. Driven by scripts/bench-db.ts.
 import { DatabaseHelper } from '../../src/db/DatabaseHelper.ts';
-import { installPlatform, type Platform } from '../../src/platform/index.ts';
+import { clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
 
 const ASSET = 'assets/dictN20.db';
 
-// The page needs only the asset store of the platform layer.
-installPlatform({
-  assets: {
-    bytes: async (path: string) => new Uint8Array(await (await fetch(path)).arrayBuffer()),
-    text: async (path: string) => (await fetch(path)).text(),
-    url: (path: string) => path,
-  },
-} as unknown as Platform);
+installBenchPlatform();
 
 function bareWorker(): (msg: unknown) => Promise<unknown> {
   const w = new Worker(new URL('./bare.worker.ts', import.meta.url), { type: 'module' });
@@ -23,13 +16,6 @@ function bareWorker(): (msg: unknown) => Promise<unknown> {
       waiting = (r) => (r.ok ? resolve(r.result) : reject(new Error(r.error)));
       w.postMessage(msg);
     });
-}
-
-async function clearStorage(): Promise<void> {
-  const root = await navigator.storage.getDirectory();
-  for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
-    await root.removeEntry(name, { recursive: true });
-  }
 }
 
 /** An opening that fails (a cut-short asset) gives its error; nothing must stay behind as the database. */

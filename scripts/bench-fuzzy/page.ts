@@ -1,23 +1,9 @@
 // Bench page: the search-as-you-type query through DatabaseHelper on its real browser engine (module
 // worker, opfs-sahpool), on the master table the bench server ships. Driven by scripts/bench-fuzzy.ts.
 import { DatabaseHelper } from '../../src/db/DatabaseHelper.ts';
-import { installPlatform, type Platform } from '../../src/platform/index.ts';
+import { clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
 
-// The page needs only the asset store of the platform layer.
-installPlatform({
-  assets: {
-    bytes: async (path: string) => new Uint8Array(await (await fetch(path)).arrayBuffer()),
-    text: async (path: string) => (await fetch(path)).text(),
-    url: (path: string) => path,
-  },
-} as unknown as Platform);
-
-async function clearStorage(): Promise<void> {
-  const root = await navigator.storage.getDirectory();
-  for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
-    await root.removeEntry(name, { recursive: true });
-  }
-}
+installBenchPlatform();
 
 export interface QueryTimes {
   query: string;
