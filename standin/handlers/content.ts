@@ -9,6 +9,7 @@ import {
   type CodeSettings,
 } from '../../src/app/requestCode.ts';
 import { config } from '../../src/config.ts';
+import { TEXT_KEYS } from '../../src/app/models/userInformationJsonMap.ts';
 import {
   bookWords,
   loadWords,
@@ -35,19 +36,6 @@ export function codeSettings(env: NodeJS.ProcessEnv = process.env): CodeSettings
   };
 }
 
-const PROFILE_KEYS = [
-  'userName',
-  'varUsername',
-  'varRealname',
-  'gender',
-  'email',
-  'birthday',
-  'education',
-  'position',
-  'phone',
-  'usertype',
-  'studentnum',
-] as const;
 
 /** State keys tests may set through /__standin/state. */
 export const ContentState = {
@@ -125,7 +113,7 @@ export function register(s: Standin): void {
       const user = users.find((u) => String(u.uid) === field(req, 'uid'));
       if (!user) return json({ uid: 0 });
       const out: Record<string, unknown> = { uid: user.uid };
-      for (const k of PROFILE_KEYS) out[k] = user[k] ?? null;
+      for (const k of TEXT_KEYS) out[k] = user[k] ?? null;
       return json(out);
     },
   );

@@ -2,7 +2,8 @@
 // of any JSON type in its text form; only `uid` must be a number.
 import { asObject, ConversionError, type JsonObject } from './decode.ts';
 
-const TEXT_KEYS = [
+/** The profile's text fields, in the reply's order. */
+export const TEXT_KEYS = [
   'userName',
   'varUsername',
   'varRealname',
