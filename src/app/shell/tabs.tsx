@@ -10,6 +10,9 @@ import styles from './tabs.module.css';
 // The four tabs of the home shell, as far as this build has them: each tab's title, and the theme
 // switches of the home tab and the personal centre.
 
+/** Tab "词本": the word-book hub. */
+export { PageWordBook } from '../../books/hub/PageWordBook.tsx';
+
 function TabTitle(props: { title: string; actions?: ReactNode }): ReactNode {
   return (
     <header className={styles.bar}>
@@ -60,16 +63,6 @@ export function FirstPageNew(): ReactNode {
       <main className={styles.body}>
         <LearningBar />
       </main>
-    </>
-  );
-}
-
-/** The word-book tab; the hub itself comes with the word-book screens. */
-export function PageWordBook(): ReactNode {
-  return (
-    <>
-      <TabTitle title="词本" />
-      <main className={styles.body} />
     </>
   );
 }

@@ -1,0 +1,102 @@
+import { useCallback, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { IconCalendarEvent, IconDotsVertical, IconTextOrientation, IconTrash } from '@tabler/icons-react';
+import { AppBar } from '../../toolkit/AppBar.tsx';
+import { MyIcon, MyIcons } from '../../toolkit/MyIcons.tsx';
+import { useNavigator, usePopGuard } from '../../toolkit/Navigator.tsx';
+import { useScreenState } from '../../toolkit/ScreenState.ts';
+import { CIBEN_MENU, PageCiBenWordListState } from './PageCiBenWordListState.ts';
+import styles from './PageCiBenWordList.module.css';
+
+type Icon = ComponentType<{ size?: number | string; stroke?: number; style?: CSSProperties }>;
+
+const MENU_ICONS: Record<number, { icon: Icon; style?: CSSProperties }> = {
+  0: { icon: IconTrash },
+  1: { icon: IconTextOrientation },
+  // The same letter with the arrow pointing up.
+  2: { icon: IconTextOrientation, style: { transform: 'scaleY(-1)' } },
+  3: { icon: IconCalendarEvent },
+  4: { icon: IconCalendarEvent },
+};
+
+function menus(s: PageCiBenWordListState): ReactNode {
+  return (
+    <div className={styles.menuLayer}>
+      <div className={styles.menuOutside} data-testid="menu-outside" onClick={() => s.closeMenu()} />
+      <ul className={styles.menu} role="menu">
+        {CIBEN_MENU.map((m) => {
+          const { icon: I, style } = MENU_ICONS[m.value];
+          return (
+            <li key={m.value}>
+              <button
+                type="button"
+                role="menuitem"
+                className={styles.menuItem}
+                onClick={() => s.menus(m.value)}
+              >
+                <I size={24} stroke={1.8} style={style} />
+                <span>{m.text}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
+function wordListLine(s: PageCiBenWordListState, i: number): ReactNode {
+  const w = s.words![i];
+  return (
+    <li key={i} className={styles.row} data-testid="word-row">
+      {s.hasDateHeader(i) && (
+        <div className={styles.dateBar} data-testid="date-header">
+          {w.datetime ?? ''}
+        </div>
+      )}
+      <div className={styles.line}>
+        <button type="button" className={styles.text} onClick={() => s.openWord(i)}>
+          <span className={styles.sword} data-testid="word-sword">
+            {w.sword ?? ''}
+          </span>
+          <span className={styles.cword}>{w.cword ?? ''}</span>
+        </button>
+        <button type="button" className={styles.speaker} aria-label="发音" onClick={() => s.speak(i)}>
+          <MyIcon code={MyIcons.speaker} size={24} />
+        </button>
+      </div>
+    </li>
+  );
+}
+
+/** One of the learner's lists: 0 learned, 1 unfamiliar, 2 known words. */
+export function PageCiBenWordList(props: { listNumber: number }): ReactNode {
+  const nav = useNavigator();
+  const s = useScreenState(() => new PageCiBenWordListState(props.listNumber, nav));
+  // The back key closes an open menu first.
+  const guard = useCallback(() => {
+    if (!s.menuOpen) return true;
+    s.closeMenu();
+    return false;
+  }, [s]);
+  usePopGuard(guard);
+  if (s.loadState === 0) return <div className={styles.blank} data-testid="list-loading" />;
+  return (
+    <>
+      <AppBar
+        title={s.title}
+        actions={
+          <button type="button" className={styles.menuButton} aria-label="菜单" onClick={() => s.openMenu()}>
+            <IconDotsVertical size={24} stroke={1.8} />
+          </button>
+        }
+      />
+      <div className={styles.gap} />
+      <main className={styles.body} data-testid="word-list-body">
+        {s.hasWords && s.words && (
+          <ul className={styles.list}>{s.words.map((_, i) => wordListLine(s, i))}</ul>
+        )}
+      </main>
+      {s.menuOpen && menus(s)}
+    </>
+  );
+}
