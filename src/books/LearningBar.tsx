@@ -29,7 +29,11 @@ export function LearningBar(): ReactNode {
           {' 换书 '}
         </button>
         {s.active && (
-          <button type="button" className={styles.action} onClick={() => fireAndForget(s.changePlan(), 'changePlan')}>
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() => fireAndForget(s.changePlan(), 'changePlan')}
+          >
             修改计划
           </button>
         )}

@@ -30,7 +30,16 @@ const CAT = [
 const reply = (records: unknown[], downloadNum = 77) =>
   JSON.stringify({
     downloadNum,
-    ciku: [{ dicName: '入门三词', information: '三个词', num: '9', classify: '热门', image: '/rumen.png', RECORDS: records }],
+    ciku: [
+      {
+        dicName: '入门三词',
+        information: '三个词',
+        num: '9',
+        classify: '热门',
+        image: '/rumen.png',
+        RECORDS: records,
+      },
+    ],
   });
 const THREE = [
   { sword: 'hola', cword: '你好' },
@@ -168,8 +177,12 @@ describe('download button', () => {
     expect(Object.keys(req.fields)).toEqual(['cifile', 'cmMkcode']);
     expect(req.fields.cifile).toBe('rumen3');
     expect(checkTimestemp(req.fields.cmMkcode, config, { nowMs: Date.now() })).toBe('123');
-    const conf = await h.query('SELECT tableName, userNum, count, cword, isActive, studymode FROM localdicconf');
-    expect(conf).toEqual([{ tableName: '入门三词', userNum: 77, count: 3, cword: 1, isActive: 0, studymode: -1 }]);
+    const conf = await h.query(
+      'SELECT tableName, userNum, count, cword, isActive, studymode FROM localdicconf',
+    );
+    expect(conf).toEqual([
+      { tableName: '入门三词', userNum: 77, count: 3, cword: 1, isActive: 0, studymode: -1 },
+    ]);
     expect(s.localNames).toContain('入门三词');
     b.tap();
     expect(pages).toEqual([1]);
@@ -191,14 +204,17 @@ describe('download button', () => {
   });
 
   it('refuses the back key while the words are written', async () => {
+    nav.attachBackKey();
     const { b } = await firstButton();
-    let refused: boolean | null = null;
+    let stillOpen = false;
     b.addListener(() => {
-      const top = nav.top;
-      if (refused === null && top?.name === 'DownoadDialog' && b.value === 33) refused = !b._onBackPressed();
+      if (b.value === 33) f.pressBack();
+      if (b.value === 66) stillOpen = dialogs() === 1;
     });
     await download(b);
-    expect(refused).toBe(true);
+    expect(stillOpen).toBe(true);
+    expect(dialogs()).toBe(0);
+    nav.detach();
   });
 
   it('leaves nothing behind when the second word fails: the dialog closes, a toast, 下载 again', async () => {

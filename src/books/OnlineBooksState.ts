@@ -17,7 +17,15 @@ import type { Navigator, PageRoute } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
 import { writeBookDownload } from './bookDownload.ts';
 
-export const CHIPS = ['热门', '高考词汇', '情景词汇', '专四专八', '专业词汇', 'SIELE词汇', 'DELE词汇'] as const;
+export const CHIPS = [
+  '热门',
+  '高考词汇',
+  '情景词汇',
+  '专四专八',
+  '专业词汇',
+  'SIELE词汇',
+  'DELE词汇',
+] as const;
 export const FIRST_CHIP = '热门';
 /** The id the book-words request carries before the stored user id has been read. */
 export const GUEST_ID = '33';
@@ -278,7 +286,8 @@ export class OnlineBooksState extends ScreenState {
       b = new DownlodeState([key, this.userId ?? GUEST_ID], {
         nav: this.nav,
         setPage: (p) => this.pages.setPage(p),
-        bookSaved: (name) => this.setState(() => this.localNames.includes(name) || this.localNames.push(name)),
+        bookSaved: (name) =>
+          this.setState(() => this.localNames.includes(name) || this.localNames.push(name)),
       });
       this.buttons.set(key, b);
     }

@@ -25,7 +25,9 @@ beforeEach(() => {
 });
 
 async function open(name: string): Promise<{ s: PageCiShuXiangQingState; handledAtRedraws: number[] }> {
-  const book = (await new LocalDicConfApi().getOthersDict({ allbook: true })).find((b) => b.tableName === name)!;
+  const book = (await new LocalDicConfApi().getOthersDict({ allbook: true })).find(
+    (b) => b.tableName === name,
+  )!;
   const s = new PageCiShuXiangQingState(book, nav);
   const handledAtRedraws: number[] = [];
   const lookups = vi.spyOn(CongZongBiaoChaCi, 'readFromZongBiao');
@@ -37,7 +39,9 @@ async function open(name: string): Promise<{ s: PageCiShuXiangQingState; handled
 
 describe('book details', () => {
   it('fills a book without meanings from the master table, showing the list after row 21 and at the end', async () => {
-    const list = [...MASTER, 'palabrainexistente', ...words(24, false)].map((w) => (typeof w === 'string' ? { sword: w } : w));
+    const list = [...MASTER, 'palabrainexistente', ...words(24, false)].map((w) =>
+      typeof w === 'string' ? { sword: w } : w,
+    );
     await putBook('无释义', list);
     const { s, handledAtRedraws } = await open('无释义');
     expect(s.loaded).toBe(false);
@@ -50,7 +54,10 @@ describe('book details', () => {
   });
 
   it('shows a short book only when every row is handled, and makes no look-ups when all rows have meanings', async () => {
-    await putBook('短', MASTER.map((sword) => ({ sword })));
+    await putBook(
+      '短',
+      MASTER.map((sword) => ({ sword })),
+    );
     const short = await open('短');
     await vi.waitFor(() => expect(short.s.complete).toBe(true));
     expect(short.handledAtRedraws).toEqual([5]);

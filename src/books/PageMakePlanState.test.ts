@@ -10,7 +10,10 @@ import { Navigator, type PageRoute } from '../toolkit/Navigator.tsx';
 import { PageMakePlanState, PLEASE_WAIT, SAVE_FAILED, WHEEL_VALUES } from './PageMakePlanState.ts';
 import { putBook } from './testBooks.ts';
 
-const WORDS = ['casa', 'Zapato', 'árbol', 'agua', 'hola', 'beber', 'comer'].map((sword) => ({ sword, cword: `义${sword}` }));
+const WORDS = ['casa', 'Zapato', 'árbol', 'agua', 'hola', 'beber', 'comer'].map((sword) => ({
+  sword,
+  cword: `义${sword}`,
+}));
 
 let h: DatabaseHelper;
 let nav: Navigator;
@@ -46,7 +49,8 @@ async function open(b?: LocalDicConfSqlMap): Promise<PageMakePlanState> {
 
 const plan = async (name = 'libro') =>
   (await new StudyPlanSqlApi().readLearnWordList(name, 0, 100)).map((w) => w.sword);
-const active = async () => (await h.query('SELECT tableName FROM localdicconf WHERE isActive != 0')).map((r) => r.tableName);
+const active = async () =>
+  (await h.query('SELECT tableName FROM localdicconf WHERE isActive != 0')).map((r) => r.tableName);
 const isOpen = () => nav.stack.includes(route);
 
 describe('plan page', () => {
@@ -64,17 +68,24 @@ describe('plan page', () => {
     [1, 3, 2, 5, 2, 0],
     [1, 7, 1, 5, 0, 7],
     [-1, 0, 0, 5, 2, 0],
-  ])('stored order %i with %i learned, chosen %i at %i a day: %i days, %i learned', async (mode, learned, chosen, daily, days, shown) => {
-    const b = Object.assign(await book(), { studymode: mode, learnedcount: learned });
-    const s = await open(b);
-    s.chooseOrder(chosen);
-    s.setWordsPerDay(daily);
-    expect([s.daysToFinish, s.learnedShown]).toEqual([days, shown]);
-  });
+  ])(
+    'stored order %i with %i learned, chosen %i at %i a day: %i days, %i learned',
+    async (mode, learned, chosen, daily, days, shown) => {
+      const b = Object.assign(await book(), { studymode: mode, learnedcount: learned });
+      const s = await open(b);
+      s.chooseOrder(chosen);
+      s.setWordsPerDay(daily);
+      expect([s.daysToFinish, s.learnedShown]).toEqual([days, shown]);
+    },
+  );
 
   it('shows a words-a-day value off the wheel on the wheel, and 10 for none', async () => {
-    expect((await open(Object.assign(await book(), { planeonedaystudynum: 7 }))).wheel.slice(0, 3)).toEqual([5, 7, 10]);
-    expect((await open(Object.assign(await book(), { planeonedaystudynum: undefined }))).wordsPerDay).toBe(10);
+    expect((await open(Object.assign(await book(), { planeonedaystudynum: 7 }))).wheel.slice(0, 3)).toEqual([
+      5, 7, 10,
+    ]);
+    expect((await open(Object.assign(await book(), { planeonedaystudynum: undefined }))).wordsPerDay).toBe(
+      10,
+    );
   });
 
   it('saves 字母降序 at 15 a day: the plan in descending sword order, the only active book', async () => {
@@ -87,7 +98,9 @@ describe('plan page', () => {
     expect(await plan()).toEqual(['árbol', 'hola', 'comer', 'casa', 'beber', 'agua', 'Zapato']);
     expect(await active()).toEqual(['libro']);
     const saved = await book();
-    expect([saved.iscolect, saved.learnedcount, saved.planeonedaystudynum, saved.studymode]).toEqual([1, 0, 15, 2]);
+    expect([saved.iscolect, saved.learnedcount, saved.planeonedaystudynum, saved.studymode]).toEqual([
+      1, 0, 15, 2,
+    ]);
   });
 
   it('saves a first plan with 默认顺序 in download order', async () => {
@@ -98,7 +111,13 @@ describe('plan page', () => {
   });
 
   it('keeps the plan rows and the learned count when only the words a day change; a finished book starts again', async () => {
-    await new StudyPlanSqlApi().savePlan({ tableName: 'libro', learnedcount: 3, planeonedaystudynum: 10, studymode: 1, rebuild: true });
+    await new StudyPlanSqlApi().savePlan({
+      tableName: 'libro',
+      learnedcount: 3,
+      planeonedaystudynum: 10,
+      studymode: 1,
+      rebuild: true,
+    });
     const before = await h.query("SELECT * FROM studyplan WHERE dictname = 'libro' ORDER BY id");
     let s = await open();
     s.setWordsPerDay(20);
@@ -118,7 +137,13 @@ describe('plan page', () => {
   });
 
   it('keeps the old plan and the page open when saving fails, and ignores 确定 while saving', async () => {
-    await new StudyPlanSqlApi().savePlan({ tableName: 'libro', learnedcount: 2, planeonedaystudynum: 10, studymode: 1, rebuild: true });
+    await new StudyPlanSqlApi().savePlan({
+      tableName: 'libro',
+      learnedcount: 2,
+      planeonedaystudynum: 10,
+      studymode: 1,
+      rebuild: true,
+    });
     const before = { plan: await plan(), conf: await h.query('SELECT * FROM localdicconf ORDER BY id') };
     await h.execute(
       "CREATE TRIGGER fail_plan BEFORE INSERT ON studyplan BEGIN SELECT RAISE(ABORT, 'disk full'); END",
@@ -129,7 +154,9 @@ describe('plan page', () => {
     s.ensureButton();
     await vi.waitFor(() => expect(fakes().toasts).toEqual([PLEASE_WAIT, SAVE_FAILED]));
     expect(isOpen()).toBe(true);
-    expect({ plan: await plan(), conf: await h.query('SELECT * FROM localdicconf ORDER BY id') }).toEqual(before);
+    expect({ plan: await plan(), conf: await h.query('SELECT * FROM localdicconf ORDER BY id') }).toEqual(
+      before,
+    );
     await h.execute('DROP TRIGGER fail_plan');
     s.ensureButton();
     await closed;

@@ -14,7 +14,10 @@ export function VirtualRows(props: {
   loaded?: string;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: typeof window === 'undefined' ? 640 : window.innerHeight });
+  const [view, setView] = useState({
+    top: 0,
+    height: typeof window === 'undefined' ? 640 : window.innerHeight,
+  });
   const [winH, setWinH] = useState(typeof window === 'undefined' ? 640 : window.innerHeight);
   useEffect(() => {
     const el = box.current;
@@ -34,7 +37,11 @@ export function VirtualRows(props: {
   const items: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     items.push(
-      <div key={i} style={{ position: 'absolute', top: i * rowPx, left: 0, right: 0, height: rowPx }} data-row={i}>
+      <div
+        key={i}
+        style={{ position: 'absolute', top: i * rowPx, left: 0, right: 0, height: rowPx }}
+        data-row={i}
+      >
         {props.row(i)}
       </div>,
     );

@@ -35,7 +35,12 @@ function ShowLocaBook(props: { s: WoDeCiShuState; book: LocalDicConfSqlMap }): R
     <li className={styles.item} data-book={book.tableName ?? ''}>
       {s.isActiveLine(book) && <div className={styles.activeLabel}>{ACTIVE_LABEL}</div>}
       <div className={styles.line}>
-        <button type="button" className={styles.icon} aria-label="查看单词列表" onClick={() => s.bookIcon(book)}>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label="查看单词列表"
+          onClick={() => s.bookIcon(book)}
+        >
           <img src={localCoverUrl(book.imag)} alt="" />
         </button>
         <div className={styles.detail} role="button" tabIndex={0} {...press}>

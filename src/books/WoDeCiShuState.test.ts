@@ -26,8 +26,20 @@ beforeEach(async () => {
   await putBook('只下载', words(3));
   await putBook('已计划', words(4), '/server.png');
   await putBook('在学', words(5));
-  await new StudyPlanSqlApi().savePlan({ tableName: '已计划', learnedcount: 0, planeonedaystudynum: 15, studymode: 1, rebuild: true });
-  await new StudyPlanSqlApi().savePlan({ tableName: '在学', learnedcount: 2, planeonedaystudynum: 20, studymode: 0, rebuild: true });
+  await new StudyPlanSqlApi().savePlan({
+    tableName: '已计划',
+    learnedcount: 0,
+    planeonedaystudynum: 15,
+    studymode: 1,
+    rebuild: true,
+  });
+  await new StudyPlanSqlApi().savePlan({
+    tableName: '在学',
+    learnedcount: 2,
+    planeonedaystudynum: 20,
+    studymode: 0,
+    rebuild: true,
+  });
 });
 
 async function start(): Promise<WoDeCiShuState> {
@@ -42,7 +54,9 @@ const top = () => nav.top as { name: string | null; element: ReactElement<Record
 
 describe('my books', () => {
   it('lists the active book first, then the planned, then the others, with defaults filled in', async () => {
-    await h.update("UPDATE localdicconf SET learnedcount = NULL, planeonedaystudynum = NULL WHERE tableName = '只下载'");
+    await h.update(
+      "UPDATE localdicconf SET learnedcount = NULL, planeonedaystudynum = NULL WHERE tableName = '只下载'",
+    );
     const s = await start();
     expect(lines(s)).toEqual([
       ['在学', true],
@@ -80,7 +94,12 @@ describe('my books', () => {
     expect(s.books).toHaveLength(3);
     s.longPress(s.books[2]);
     nav.pop(DELETE_CHOICE);
-    await vi.waitFor(() => expect(lines(s)).toEqual([['在学', true], ['已计划', false]]));
+    await vi.waitFor(() =>
+      expect(lines(s)).toEqual([
+        ['在学', true],
+        ['已计划', false],
+      ]),
+    );
     // The emptied table stays.
     expect(await h.query('SELECT * FROM "只下载"')).toEqual([]);
   });

@@ -62,7 +62,10 @@ export class WoDeCiShuState extends ScreenState {
 
   /** A tap on the picture: the book's word list, not waited for. */
   bookIcon(book: LocalDicConfSqlMap): void {
-    fireAndForget(this.nav.push(createElement(PageCiShuXiangQing, { book }), { name: 'PageCiShuXiangQing' }), 'PageCiShuXiangQing');
+    fireAndForget(
+      this.nav.push(createElement(PageCiShuXiangQing, { book }), { name: 'PageCiShuXiangQing' }),
+      'PageCiShuXiangQing',
+    );
   }
 
   /** A tap on the details: the plan page, then the books again. */

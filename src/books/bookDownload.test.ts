@@ -14,7 +14,13 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const info = { tableName: '入门三词', chip: '热门,情景词汇', userNum: 12, imag: '/rumen.png', information: '三个词' };
+const info = {
+  tableName: '入门三词',
+  chip: '热门,情景词汇',
+  userNum: 12,
+  imag: '/rumen.png',
+  information: '三个词',
+};
 
 describe('progress figures', () => {
   it.each([

@@ -77,7 +77,15 @@ export function writeBookDownload(
     .transaction(async (tx): Promise<DownloadWriteResult> => {
       const present = await tx.getMyOthersDict(true);
       if (present.some((r) => r.tableName === name)) return 'exists';
-      await tx.insertToLocalDicConf(name, book.chip, book.userNum, total, book.information, book.imag, ownMeanings);
+      await tx.insertToLocalDicConf(
+        name,
+        book.chip,
+        book.userNum,
+        total,
+        book.information,
+        book.imag,
+        ownMeanings,
+      );
       await tx.deleteTable(name);
       await tx.createTable(name);
       let failed = false;

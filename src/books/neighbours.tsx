@@ -11,6 +11,10 @@ export function openPageLearning(nav: Navigator, book: LocalDicConfSqlMap, count
 }
 
 /** The word detail page for a word and its meaning. */
-export function openPageWordDetal(nav: Navigator, sword: string, cword: string | undefined): Promise<unknown> {
+export function openPageWordDetal(
+  nav: Navigator,
+  sword: string,
+  cword: string | undefined,
+): Promise<unknown> {
   return nav.push(createElement(PageWordDetal, { sword, cword }), { name: 'PageWordDetal' });
 }

@@ -4,7 +4,9 @@ import { vi } from 'vitest';
 import { writeBookDownload, type DownloadedWordIn } from './bookDownload.ts';
 
 export function words(n: number, own = true): DownloadedWordIn[] {
-  return Array.from({ length: n }, (_, i) => (own ? { sword: `w${i + 1}`, cword: `义${i + 1}` } : { sword: `w${i + 1}` }));
+  return Array.from({ length: n }, (_, i) =>
+    own ? { sword: `w${i + 1}`, cword: `义${i + 1}` } : { sword: `w${i + 1}` },
+  );
 }
 
 export function putBook(name: string, list: readonly DownloadedWordIn[], imag: string | null = 'book.png') {
