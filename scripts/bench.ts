@@ -9,6 +9,7 @@ import { allJsGzip, initialJsGzip, startupTimes } from './bench-startup.ts';
 import { median } from './bench-util.ts';
 import { benchDb, printDbBench } from './bench-db.ts';
 import { benchFuzzy, printFuzzyBench } from './bench-fuzzy.ts';
+import { benchBooks, printBooksBench } from './bench-books.ts';
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 
@@ -27,6 +28,7 @@ try {
   const page = await browser.newPage();
   printDbBench(await benchDb(page));
   printFuzzyBench(await benchFuzzy(page));
+  printBooksBench(await benchBooks(browser, base));
   await page.close();
 } finally {
   await browser.close();
