@@ -48,6 +48,28 @@ function poolStore(pool: SAHPoolUtil): DbFileStore {
   };
 }
 
+const POOL_TRIES = 8;
+const POOL_RETRY_MS = 250;
+
+/**
+ * Installs the OPFS pool. Right after a reload the previous page's worker may still hold the files for a
+ * moment, so a busy pool is asked again for about two seconds before the app falls back to memory (where
+ * writes would not last). preserveOnInitFailure: a failed start must never wipe the pool.
+ */
+async function installPool(s: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let i = 1; ; i++) {
+    try {
+      // forceReinitIfPreviouslyFailed is honoured by the library but missing from its type declarations.
+      const opts = { initialCapacity: 8, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+      return await s.installOpfsSAHPoolVfs(opts);
+    } catch (e) {
+      const missing = /Missing required OPFS APIs/.test(toWireError(e).message);
+      if (missing || i >= POOL_TRIES) throw e;
+      await new Promise((ok) => setTimeout(ok, POOL_RETRY_MS));
+    }
+  }
+}
+
 async function open(id: number, fileName: string): Promise<OpenReport> {
   if (!sqlite3) {
     sqlite3 = await sqlite3InitModule();
@@ -57,8 +79,7 @@ async function open(id: number, fileName: string): Promise<OpenReport> {
   const path = `/${fileName}`;
   let pool: SAHPoolUtil;
   try {
-    // preserveOnInitFailure: a failed start (another tab holds the files) must never wipe the pool.
-    pool = await s.installOpfsSAHPoolVfs({ initialCapacity: 8, preserveOnInitFailure: true });
+    pool = await installPool(s);
   } catch (e) {
     console.log(`database storage unavailable, using a memory copy: ${toWireError(e).message}`);
     const bytes = await askForAsset(id);
