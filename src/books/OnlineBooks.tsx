@@ -31,17 +31,19 @@ export function OnlineBooks(): ReactNode {
   );
 }
 
-export function ChipDemo(props: { state: ChipDemoState }): ReactNode {
+/** The category chips; the older catalogue passes its own look. */
+export function ChipDemo(props: { state: ChipDemoState; classes?: { chips?: string; chip?: string } }): ReactNode {
   const c = useListenable(props.state);
+  const cls = { chips: styles.chips, chip: styles.chip, ...props.classes };
   return (
-    <div className={styles.chips} role="listbox" aria-label="词书分类">
+    <div className={cls.chips} role="listbox" aria-label="词书分类">
       {c.list.map((chip) => (
         <button
           key={chip}
           type="button"
           role="option"
           aria-selected={chip === c.selected}
-          className={styles.chip}
+          className={cls.chip}
           onClick={() => c.tap(chip)}
         >
           {chip}

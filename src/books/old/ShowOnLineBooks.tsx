@@ -4,7 +4,7 @@ import { useListenable } from '../../toolkit/ChangeNotifier.ts';
 import { useNavigator } from '../../toolkit/Navigator.tsx';
 import { useScreenState } from '../../toolkit/ScreenState.ts';
 import { catalogueCoverUrl } from '../bookCover.ts';
-import type { ChipDemoState } from '../OnlineBooksState.ts';
+import { ChipDemo } from '../OnlineBooks.tsx';
 import type { DownlodeState } from './DownlodeState.ts';
 import { DONE, LOGIN_FIRST, ShowOnLineBooksState } from './ShowOnLineBooksState.ts';
 import styles from './ShowOnLineBooks.module.css';
@@ -15,7 +15,7 @@ export function ShowOnLineBooks(): ReactNode {
   const s = useScreenState(() => new ShowOnLineBooksState(nav));
   return (
     <div className={styles.page} data-testid="ShowOnLineBooks">
-      <ChipDemo state={s.chipRow} />
+      <ChipDemo state={s.chipRow} classes={{ chips: styles.chips, chip: styles.chip }} />
       <ul className={styles.list}>
         {s.books.map((b, i) => (
           <BookItem key={`${i}-${b.CIFILENAME ?? ''}`} s={s} book={b} />
@@ -25,25 +25,6 @@ export function ShowOnLineBooks(): ReactNode {
   );
 }
 
-function ChipDemo(props: { state: ChipDemoState }): ReactNode {
-  const c = useListenable(props.state);
-  return (
-    <div className={styles.chips} role="listbox" aria-label="词书分类">
-      {c.list.map((chip) => (
-        <button
-          key={chip}
-          type="button"
-          role="option"
-          aria-selected={chip === c.selected}
-          className={styles.chip}
-          onClick={() => c.tap(chip)}
-        >
-          {chip}
-        </button>
-      ))}
-    </div>
-  );
-}
 
 function BookItem(props: { s: ShowOnLineBooksState; book: DicList }): ReactNode {
   const { s, book } = props;
