@@ -3,34 +3,21 @@ import type { Page } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { openFromBytes } from '../src/db/engine/memoryDb.ts';
 import { test, expect, openHome } from './fixtures.ts';
-
-const consent = (page: Page) => page.locator('[data-dialog="ShowLicence"]');
-const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
-const back = (page: Page) => page.locator('[data-route]:visible').getByRole('button', { name: '返回' }).tap();
-
-/** Addresses that answered with an error status. */
-function failedRequests(page: Page): string[] {
-  const failed: string[] = [];
-  page.on('response', (r) => {
-    if (r.status() >= 400) failed.push(new URL(r.url()).pathname);
-  });
-  return failed;
-}
-
-/** Words without a picture on the server leave their picture empty; nothing else may fail. */
-function expectOnlyMissingPictures(failed: string[], consoleErrors: string[]): void {
-  expect(failed.filter((p) => !p.startsWith('/uploadImg/dic/dicImg/'))).toEqual([]);
-  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
-}
+import {
+  back,
+  consent,
+  expectOnlyMissingPictures,
+  failedRequests,
+  firstStart,
+  openBookWord,
+  openDownloadedBookWords,
+  tab,
+} from './walks.ts';
 
 /** Stars the book's i-th word on its detail page, opened from the book's word list; gives the word. */
 async function star(page: Page, i: number): Promise<string> {
-  const row = page.getByTestId('book-words').getByRole('button').nth(i);
-  const sword = (await row.locator('span').first().textContent()) ?? '';
-  await row.tap();
-  const detail = page.locator('[data-route="PageWordDetal"]');
+  const { sword, detail } = await openBookWord(page, i);
   const button = detail.getByRole('button', { name: '收藏' });
-  await expect(detail.getByTestId('word-card')).toContainText(sword);
   await expect(button).toHaveAttribute('aria-pressed', 'false');
   await button.tap();
   await expect(button).toHaveAttribute('aria-pressed', 'true');
@@ -44,9 +31,7 @@ test('two words starred on their detail pages are both listed in "收藏夹"; th
   consoleErrors,
 }) => {
   const failed = failedRequests(page);
-  await openHome(page);
-  await consent(page).getByRole('button', { name: '同意', exact: true }).tap();
-  await expect(consent(page)).toHaveCount(0);
+  await firstStart(page);
 
   // Nothing learned yet: the hub's lists are empty.
   await tab(page, '词本').tap();
@@ -66,14 +51,7 @@ test('two words starred on their detail pages are both listed in "收藏夹"; th
   await expect(list).toHaveCount(0);
 
   // The book's word list leads to the words' detail pages.
-  await tab(page, '首页').tap();
-  await page.getByRole('button', { name: '换书' }).tap();
-  const book = page.locator('li[data-book="入门三词"]');
-  await book.getByRole('button', { name: '下载' }).tap();
-  await expect(book.getByRole('button', { name: '学习' })).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('button', { name: '我的词书' }).tap();
-  await page.locator('[data-book="入门三词"]').getByRole('button', { name: '查看单词列表' }).tap();
-  await expect(page.getByTestId('book-words').getByRole('button')).toHaveCount(3);
+  await openDownloadedBookWords(page);
   const starred = [await star(page, 0), await star(page, 2)];
   await back(page);
   await back(page);

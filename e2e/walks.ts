@@ -1,0 +1,56 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openHome } from './fixtures.ts';
+
+export const consent = (page: Page) => page.locator('[data-dialog="ShowLicence"]');
+export const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
+export const back = (page: Page) =>
+  page.locator('[data-route]:visible').getByRole('button', { name: '返回' }).tap();
+export const wordDetail = (page: Page) => page.locator('[data-route="PageWordDetal"]');
+export const bookWords = (page: Page) => page.getByTestId('book-words').getByRole('button');
+
+/** Addresses that answered with an error status. */
+export function failedRequests(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(new URL(r.url()).pathname);
+  });
+  return failed;
+}
+
+/** Words without a picture on the server leave their picture empty; nothing else may fail. */
+export function expectOnlyMissingPictures(failed: string[], consoleErrors: string[]): void {
+  expect(failed.filter((p) => !p.startsWith('/uploadImg/dic/dicImg/'))).toEqual([]);
+  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+}
+
+/** A first start: the home shell with the consent accepted. */
+export async function firstStart(page: Page): Promise<void> {
+  await openHome(page);
+  await consent(page).getByRole('button', { name: '同意', exact: true }).tap();
+  await expect(consent(page)).toHaveCount(0);
+}
+
+/**
+ * From the home tab: "换书", download "入门三词" from the online catalogue, then its word list through
+ * "我的词书" and the book's details. Two steps back return to the home tab.
+ */
+export async function openDownloadedBookWords(page: Page): Promise<void> {
+  await tab(page, '首页').tap();
+  await page.getByRole('button', { name: '换书' }).tap();
+  const book = page.locator('li[data-book="入门三词"]');
+  await book.getByRole('button', { name: '下载' }).tap();
+  await expect(book.getByRole('button', { name: '学习' })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '我的词书' }).tap();
+  await page.locator('[data-book="入门三词"]').getByRole('button', { name: '查看单词列表' }).tap();
+  await expect(bookWords(page)).toHaveCount(3);
+}
+
+/** Opens the book list's i-th word on its detail page; gives the word and the page. */
+export async function openBookWord(page: Page, i: number): Promise<{ sword: string; detail: Locator }> {
+  const row = bookWords(page).nth(i);
+  const sword = (await row.locator('span').first().textContent()) ?? '';
+  await row.tap();
+  const detail = wordDetail(page);
+  await expect(detail.getByTestId('word-card')).toContainText(sword);
+  return { sword, detail };
+}
