@@ -111,6 +111,8 @@ export interface AndroidBuild {
   brand: string;
   version: { release: string; sdkInt: number };
   isPhysicalDevice: boolean;
+  /** The system's per-app device id (Settings.Secure.ANDROID_ID), when the platform gives it. */
+  androidId?: string;
 }
 export interface IosDevice {
   name: string;

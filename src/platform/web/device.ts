@@ -18,7 +18,8 @@ export function webAppInfo(): AppInfo {
 
 /**
  * The platform records from what the native layer reports. It has no build id or brand: the id is
- * left empty and the brand is the maker.
+ * left empty and the brand is the maker. `identifier` is the native device id (ANDROID_ID on Android,
+ * identifierForVendor on iOS).
  */
 export function mapDeviceInfo(info: NativeDeviceInfo, identifier: string): DeviceInfo {
   if (info.platform === 'android') {
@@ -31,6 +32,7 @@ export function mapDeviceInfo(info: NativeDeviceInfo, identifier: string): Devic
         brand: info.manufacturer,
         version: { release: info.osVersion, sdkInt: info.androidSDKVersion ?? 0 },
         isPhysicalDevice: !info.isVirtual,
+        androidId: identifier,
       },
     };
   }
@@ -53,7 +55,9 @@ export function mapDeviceInfo(info: NativeDeviceInfo, identifier: string): Devic
 export class NativeDevice implements DeviceService {
   async deviceInfo(): Promise<DeviceInfo> {
     const info = await Device.getInfo();
-    const id = info.platform === 'ios' ? (await Device.getId()).identifier : '';
+    // Android: the identifier is ANDROID_ID, which the usage report carries; iOS: identifierForVendor.
+    const id =
+      info.platform === 'ios' || info.platform === 'android' ? (await Device.getId()).identifier : '';
     return mapDeviceInfo(info, id);
   }
 
