@@ -22,8 +22,9 @@ let partCounter = 0;
 /**
  * Fetches the voice file of `wid` under a name of its own and keeps it as "<wid>.mp3" only when the server
  * answered 200 with a body, so a failed transfer is asked for again on the next tap. True when kept.
+ * `url` gives the address to ask (by default the current pages' one, with a fresh request code).
  */
-export function fetchVoiceFile(wid: number): Promise<boolean> {
+export function fetchVoiceFile(wid: number, url: () => string = () => voiceUrl(wid)): Promise<boolean> {
   const running = downloads.get(wid);
   if (running) return running;
   const job = (async () => {
@@ -31,7 +32,7 @@ export function fetchVoiceFile(wid: number): Promise<boolean> {
     const part: FileRef = { dir: 'temporary', name: `voice-${wid}-${Date.now()}-${++partCounter}.part` };
     let kept = false;
     try {
-      const r = await platform().http.download(voiceUrl(wid), part);
+      const r = await platform().http.download(url(), part);
       if (r.status !== 200 || r.bytes <= 0) return false;
       await files.rename(part, voiceFile(wid));
       kept = true;

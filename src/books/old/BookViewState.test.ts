@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../config.ts';
 import type { PickList } from '../../app/models/mapper.ts';
 import type { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { useTestDatabase } from '../../db/testing.ts';
@@ -72,7 +73,13 @@ describe('older book page', () => {
       { kind: 'file', file: { dir: 'documents', name: file } },
       { kind: 'file', file: { dir: 'documents', name: file } },
     ]);
-    expect(fakes().http.requestsTo('/LiveApi/GetVoiceFileGet')).toHaveLength(2);
+    const asked = fakes().http.requestsTo('/LiveApi/GetVoiceFileGet');
+    expect(asked).toHaveLength(2);
+    // The older page sends its fixed code under the lower-case key.
+    const { id } = await masterOf('hola');
+    expect(asked[1].url).toBe(
+      `${config.contentServer}/LiveApi/GetVoiceFileGet?id=${id}&&mkcode=${encodeURIComponent(config.oldBookAudioCode)}`,
+    );
 
     s.learn();
     expect(nav.top?.args).toEqual(['big', 0]);

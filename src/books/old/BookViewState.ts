@@ -1,5 +1,6 @@
 // The older book page: a book of the older shelf with its words in windows of 1000, a speaker per word
 // and the way on to the older plan page.
+import { config } from '../../config.ts';
 import { TTS } from '../../app/tts.ts';
 import { PickList, Serach } from '../../app/models/mapper.ts';
 import { errorText, fireAndForget } from '../../app/strict.ts';
@@ -13,6 +14,11 @@ import { SPANISH } from '../../words/MySpeak.ts';
 import { fetchVoiceFile, voiceFile } from '../../words/voiceFile.ts';
 
 export const PAGE_SIZE = 1000;
+
+/** The older page asks for a word's audio with its fixed code, under the lower-case key "mkcode". */
+export function oldVoiceUrl(id: number): string {
+  return `${config.contentServer}/LiveApi/GetVoiceFileGet?id=${id}&&mkcode=${encodeURIComponent(config.oldBookAudioCode)}`;
+}
 
 /** 500 microseconds, as the older pages wait before a further page. */
 export const sleepBeforeMore = (): Promise<void> => new Promise((ok) => setTimeout(ok, 0.5));
@@ -109,7 +115,7 @@ export class BookViewState extends ScreenState {
       return;
     }
     const file = voiceFile(id);
-    if (!(await platform().files.exists(file)) && !(await fetchVoiceFile(id))) {
+    if (!(await platform().files.exists(file)) && !(await fetchVoiceFile(id, () => oldVoiceUrl(id)))) {
       console.log('下载失败');
       return;
     }
