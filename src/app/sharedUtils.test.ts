@@ -12,6 +12,7 @@ describe('SharedUtils', () => {
     ['the whole number 0', PrefKeys.note, 0, { type: 'int', value: 0 }],
     ['a boolean', PrefKeys.isdone, false, { type: 'bool', value: false }],
     ['a real number', 'speed', 1.5, { type: 'double', value: 1.5 }],
+    ['a whole number past the int range', 'big', 2 ** 60, { type: 'double', value: 2 ** 60 }],
   ])('keeps the type of %s', async (_n, key, value, stored) => {
     const s = new SharedUtils();
     expect(await s.setData(key, value)).toBe(true);

@@ -76,8 +76,9 @@ export class SharedUtils {
     let v: PrefValue;
     if (typeof value === 'string') v = { type: 'string', value };
     else if (typeof value === 'boolean') v = { type: 'bool', value };
+    // A whole number beyond the store's int range is kept as a real number rather than refused.
     else if (typeof value === 'number')
-      v = Number.isInteger(value) ? { type: 'int', value } : { type: 'double', value };
+      v = Number.isSafeInteger(value) ? { type: 'int', value } : { type: 'double', value };
     else return null;
     await this.store.set(key, v);
     return true;
