@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { RouteBuilder } from '../toolkit/Navigator.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 import { Blend } from './transit/Blend.tsx';
@@ -6,11 +6,18 @@ import { Bld } from './transit/Bld.tsx';
 import { Index } from './shell/Index.tsx';
 import { OpenIndex } from './shell/OpenIndex.tsx';
 import { AgreementPage, AgreementPageTow } from './consent/AgreementPage.tsx';
-import { GuidePage } from './consent/GuidePage.tsx';
-import { BookInformationPage } from '../books/old/BookInformationPage.tsx';
-import { BookPageListPage, BookPageListPageAll } from '../books/old/BookPageListPage.tsx';
-import { MoreBookPage } from '../books/old/MoreBookPage.tsx';
-import { ReceiveBenefitsPage } from './banner/ReceiveBenefitsPage.tsx';
+
+/** A page whose code loads when it is first opened; screens off the start path stay out of the first load. */
+function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+const GuidePage = lazyPage(() => import('./consent/GuidePage.tsx'), (m) => m.GuidePage);
+const BookInformationPage = lazyPage(() => import('../books/old/BookInformationPage.tsx'), (m) => m.BookInformationPage);
+const BookPageListPage = lazyPage(() => import('../books/old/BookPageListPage.tsx'), (m) => m.BookPageListPage);
+const BookPageListPageAll = lazyPage(() => import('../books/old/BookPageListPage.tsx'), (m) => m.BookPageListPageAll);
+const MoreBookPage = lazyPage(() => import('../books/old/MoreBookPage.tsx'), (m) => m.MoreBookPage);
+const ReceiveBenefitsPage = lazyPage(() => import('./banner/ReceiveBenefitsPage.tsx'), (m) => m.ReceiveBenefitsPage);
 
 const placeholder =
   (route: string): RouteBuilder =>

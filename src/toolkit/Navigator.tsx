@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './ChangeNotifier.ts';
 import { platform } from '../platform/index.ts';
 import styles from './Navigator.module.css';
@@ -237,7 +237,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
                   data-route={r.name ?? undefined}
                   aria-hidden={visible ? undefined : true}
                 >
-                  {r.element}
+                  <Suspense fallback={null}>{r.element}</Suspense>
                 </div>
               )}
             </RouteContext.Provider>

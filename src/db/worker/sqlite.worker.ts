@@ -11,6 +11,14 @@ import { quietStatementWarnings, SqlRunner } from '../engine/runner.ts';
 declare const self: DedicatedWorkerGlobalScope;
 
 let sqlite3: Sqlite3Static | null = null;
+// The wasm starts compiling as soon as the worker exists.
+let sqliteReady: Promise<Sqlite3Static> | null = startSqlite();
+
+function startSqlite(): Promise<Sqlite3Static> {
+  const p = sqlite3InitModule();
+  p.catch(() => undefined); // reported by the opening that awaits it
+  return p;
+}
 let runner: SqlRunner | null = null;
 const assetWaiters = new Map<number, { resolve: (b: Uint8Array) => void; reject: (e: Error) => void }>();
 
@@ -72,7 +80,12 @@ async function installPool(s: Sqlite3Static): Promise<SAHPoolUtil> {
 
 async function open(id: number, fileName: string): Promise<OpenReport> {
   if (!sqlite3) {
-    sqlite3 = await sqlite3InitModule();
+    try {
+      sqlite3 = await (sqliteReady ?? startSqlite());
+    } catch (e) {
+      sqliteReady = null; // the next opening tries again
+      throw e;
+    }
     quietStatementWarnings(sqlite3);
   }
   const s = sqlite3;
