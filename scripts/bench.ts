@@ -20,9 +20,10 @@ const base = `http://127.0.0.1:${port}/`;
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
 try {
-  const js = initialJsGzip();
+  const runs = await startupTimes(browser, base);
+  const t = runs.map((r) => r.ms);
+  const js = initialJsGzip(runs[0].scripts);
   console.log(`initial JavaScript (gzip, without the SQLite wasm): ${(js.bytes / 1024).toFixed(1)} kB in ${js.files.length} file(s); all chunks: ${(allJsGzip() / 1024).toFixed(1)} kB`);
-  const t = await startupTimes(browser, base);
   console.log(`navigation to home shell at 4x CPU slowdown: median ${median(t).toFixed(0)} ms (runs: ${t.map((x) => x.toFixed(0)).join(', ')})`);
 
   const page = await browser.newPage();
