@@ -8,25 +8,16 @@ import { DioUtils } from '../app/dioUtils.ts';
 import { ReadUserInfomation } from '../app/readUserInfomation.ts';
 import { TimeUtils } from '../app/timeUtils.ts';
 import { DicList, DownLoadDicWord, type Ciku } from '../app/models/jsonMap.ts';
-import { parseList } from '../app/models/decode.ts';
 import { errorText, fireAndForget } from '../app/strict.ts';
 import { DownoadDialog } from '../app/widgets/DownoadDialog.tsx';
 import { LocalDicConfApi } from '../db/LocalDicConfApi.ts';
 import { ChangeNotifier } from '../toolkit/ChangeNotifier.ts';
 import type { Navigator, PageRoute } from '../toolkit/Navigator.tsx';
-import { ScreenState } from '../toolkit/ScreenState.ts';
 import { writeBookDownload } from './bookDownload.ts';
+import { CatalogueListState, type CatalogueRequest } from './catalogueState.ts';
 
-export const CHIPS = [
-  '热门',
-  '高考词汇',
-  '情景词汇',
-  '专四专八',
-  '专业词汇',
-  'SIELE词汇',
-  'DELE词汇',
-] as const;
-export const FIRST_CHIP = '热门';
+export { CHIPS, ChipDemoState, FIRST_CHIP } from './catalogueState.ts';
+
 /** The id the book-words request carries before the stored user id has been read. */
 export const GUEST_ID = '33';
 export const DOWNLOAD_FAILED = '下载失败，请重试';
@@ -34,26 +25,6 @@ export const DOWNLOAD_FAILED = '下载失败，请重试';
 /** Where the catalogue's "学习" buttons lead: the change-book page's page switch. */
 export interface PageSwitch {
   setPage(page: number): void;
-}
-
-/** The chip row: its own selected chip; a tap on any chip (the selected one too) reports it. */
-export class ChipDemoState extends ChangeNotifier {
-  selected: string = FIRST_CHIP;
-  readonly list: readonly string[];
-
-  constructor(
-    data: readonly string[],
-    private readonly onChoose: (chip: string) => void,
-  ) {
-    super();
-    this.list = [...data];
-  }
-
-  tap(chip: string): void {
-    this.selected = chip;
-    this.notifyListeners();
-    this.onChoose(chip);
-  }
 }
 
 /** What a download button needs from its catalogue. */
@@ -201,52 +172,27 @@ export class DownlodeState extends ChangeNotifier {
   }
 }
 
-export class OnlineBooksState extends ScreenState {
-  /** The entries of the last reply that match the selected chip, in reply order. */
-  books: DicList[] = [];
-  /** The `tableName` of every book on the device. */
-  localNames: string[] = [];
-  selectedChip: string = FIRST_CHIP;
-  readonly chips: readonly string[] = CHIPS;
-  /** `ReadUserInfomation.localSaveUid` once it is known. */
-  userId: string | null = null;
-  readonly chipRow: ChipDemoState;
+export class OnlineBooksState extends CatalogueListState {
   private readonly buttons = new Map<string, DownlodeState>();
-  private request = 0;
 
   constructor(
     readonly nav: Navigator,
     private readonly pages: PageSwitch,
   ) {
     super();
-    this.chipRow = new ChipDemoState(this.chips, (chip) => this.getTitle(chip));
+  }
+
+  protected catalogueRequest(): CatalogueRequest {
+    return {
+      url: `${config.contentServer}/NewAppApi/GetDicTable`,
+      fields: { key: MyCommonFunction.postKey() },
+    };
   }
 
   override initState(): void {
     fireAndForget(this.getOnlineBookList(), 'getOnlineBookList');
     fireAndForget(this.getLocalDicDate(), 'getLocalDicDate');
     fireAndForget(this.logState(), 'logState');
-  }
-
-  async getOnlineBookList(): Promise<void> {
-    this.books = [];
-    // Only the newest request fills the list, so quick chip taps never mix two replies.
-    const mine = ++this.request;
-    await DioUtils.postHttp(
-      `${config.contentServer}/NewAppApi/GetDicTable`,
-      { key: MyCommonFunction.postKey() },
-      (body) => {
-        const all = parseList(body, DicList.fromJson);
-        if (mine !== this.request) return;
-        const chip = this.selectedChip;
-        this.setState(() => {
-          this.books = all.filter((b) => b.category?.includes(chip) ?? false);
-        });
-      },
-      (text) => {
-        console.log(`在线词书：${text}`);
-      },
-    );
   }
 
   async getLocalDicDate(): Promise<void> {
@@ -260,13 +206,6 @@ export class OnlineBooksState extends ScreenState {
     if (ReadUserInfomation.localSaveUid === '-') await ReadUserInfomation.refresh();
     const uid = ReadUserInfomation.localSaveUid;
     if (uid !== '-') this.userId = uid;
-  }
-
-  getTitle(chip: string): void {
-    this.setState(() => {
-      this.selectedChip = chip;
-      fireAndForget(this.getOnlineBookList(), 'getOnlineBookList');
-    });
   }
 
   isLocal(book: DicList): boolean {

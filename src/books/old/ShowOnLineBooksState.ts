@@ -1,16 +1,13 @@
 // The older online catalogue: the catalogue request filtered by a category chip; per book "已完成" when
 // the older shelves hold it, the login hint when nobody is logged in, otherwise a download button.
 import { config } from '../../config.ts';
-import { DioUtils } from '../../app/dioUtils.ts';
 import { TimeUtils } from '../../app/timeUtils.ts';
 import { DicList } from '../../app/models/jsonMap.ts';
-import { parseList } from '../../app/models/decode.ts';
 import { PrefKeys, SharedUtils } from '../../app/sharedUtils.ts';
 import { errorText, fireAndForget } from '../../app/strict.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
-import { ScreenState } from '../../toolkit/ScreenState.ts';
-import { CHIPS, ChipDemoState, FIRST_CHIP } from '../OnlineBooksState.ts';
+import { CatalogueListState, type CatalogueRequest } from '../catalogueState.ts';
 import { DownlodeState } from './DownlodeState.ts';
 
 export const LOGIN_FIRST = '请登录\r\n后下载';
@@ -19,49 +16,30 @@ export const DONE = '已完成';
 /** What a book row offers. */
 export type BookAction = { kind: 'done' } | { kind: 'login' } | { kind: 'download'; button: DownlodeState };
 
-export class ShowOnLineBooksState extends ScreenState {
-  books: DicList[] = [];
-  /** `tableName` of every `dictTabName` row, read once per start. */
-  localNames: string[] = [];
-  selectedChip: string = FIRST_CHIP;
-  readonly chips: readonly string[] = CHIPS;
-  /** The stored "userId"; null when absent (an empty text counts as an id). */
-  userId: string | null = null;
-  readonly chipRow: ChipDemoState;
+export class ShowOnLineBooksState extends CatalogueListState {
+  // localNames: `tableName` of every `dictTabName` row, read once per start.
+  // userId: the stored "userId"; null when absent (an empty text counts as an id).
   private readonly buttons = new Map<string, DownlodeState>();
-  private request = 0;
 
   constructor(private readonly nav: Navigator) {
     super();
-    this.chipRow = new ChipDemoState(this.chips, (chip) => this.getTitle(chip));
+  }
+
+  protected catalogueRequest(): CatalogueRequest {
+    return {
+      url: `${config.contentServer}/LiveApi/GetDicTable`,
+      fields: { cmMkcode: TimeUtils.timestemp('') },
+    };
+  }
+
+  protected override onCatalogueReply(body: string): void {
+    console.log(body);
   }
 
   override initState(): void {
     fireAndForget(this.getOnlineBookList(), 'getOnlineBookList');
     fireAndForget(this.getLocalDicDate(), 'getLocalDicDate');
     fireAndForget(this.logState(), 'logState');
-  }
-
-  async getOnlineBookList(): Promise<void> {
-    this.books = [];
-    // Only the newest request fills the list: two replies in flight never add the same books twice.
-    const mine = ++this.request;
-    await DioUtils.postHttp(
-      `${config.contentServer}/LiveApi/GetDicTable`,
-      { cmMkcode: TimeUtils.timestemp('') },
-      (body) => {
-        console.log(body);
-        const all = parseList(body, DicList.fromJson);
-        if (mine !== this.request) return;
-        const chip = this.selectedChip;
-        this.setState(() => {
-          this.books = all.filter((b) => b.category?.includes(chip) ?? false);
-        });
-      },
-      (text) => {
-        console.log(`在线词书：${text}`);
-      },
-    );
   }
 
   async getLocalDicDate(): Promise<void> {
@@ -87,13 +65,6 @@ export class ShowOnLineBooksState extends ScreenState {
     }
     this.setState(() => {
       this.userId = id;
-    });
-  }
-
-  getTitle(chip: string): void {
-    this.setState(() => {
-      this.selectedChip = chip;
-      fireAndForget(this.getOnlineBookList(), 'getOnlineBookList');
     });
   }
 
