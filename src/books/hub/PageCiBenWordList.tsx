@@ -6,6 +6,7 @@ import { useNavigator, usePopGuard } from '../../toolkit/Navigator.tsx';
 import { useScreenState } from '../../toolkit/ScreenState.ts';
 import { CIBEN_MENU, PageCiBenWordListState } from './PageCiBenWordListState.ts';
 import styles from './PageCiBenWordList.module.css';
+import speaker from './WordRowSpeaker.module.css';
 
 type Icon = ComponentType<{ size?: number | string; stroke?: number; style?: CSSProperties }>;
 
@@ -60,7 +61,7 @@ function wordListLine(s: PageCiBenWordListState, i: number): ReactNode {
           </span>
           <span className={styles.cword}>{w.cword ?? ''}</span>
         </button>
-        <button type="button" className={styles.speaker} aria-label="发音" onClick={() => s.speak(i)}>
+        <button type="button" className={speaker.speaker} aria-label="发音" onClick={() => s.speak(i)}>
           <MyIcon code={MyIcons.speaker} size={24} />
         </button>
       </div>

@@ -3,6 +3,7 @@ import { AppBar } from '../../toolkit/AppBar.tsx';
 import { MyIcon, MyIcons } from '../../toolkit/MyIcons.tsx';
 import type { SavedWordListState } from './savedLists.ts';
 import styles from './SavedWordList.module.css';
+import speaker from './WordRowSpeaker.module.css';
 
 function wordListLine<M>(s: SavedWordListState<M>, i: number): ReactNode {
   const m = s.rows[i];
@@ -17,7 +18,7 @@ function wordListLine<M>(s: SavedWordListState<M>, i: number): ReactNode {
           </span>
           <span className={styles.second}>{s.kind.second(m)}</span>
         </button>
-        <button type="button" className={styles.speaker} aria-label="发音" onClick={() => s.speak(i)}>
+        <button type="button" className={speaker.speaker} aria-label="发音" onClick={() => s.speak(i)}>
           <MyIcon code={MyIcons.speaker} size={24} />
         </button>
       </div>
