@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { timestempCode } from '../src/app/requestCode.ts';
+import { timestempCode } from '../src/core/requestCode.ts';
 import { codeSettings } from '../standin/handlers/content.ts';
 import { registerAll } from '../standin/routes.ts';
 import { Standin } from '../standin/server.ts';

@@ -4,7 +4,7 @@
 import { installPlatform } from './platform/index.ts';
 import { createWebPlatform } from './platform/web/index.ts';
 import { DatabaseHelper } from './db/DatabaseHelper.ts';
-import { fireAndForget } from './app/strict.ts';
+import { fireAndForget } from './lib/strict.ts';
 
 installPlatform(createWebPlatform());
 fireAndForget(DatabaseHelper.instance().db, 'database');

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useProvider } from '../toolkit/ChangeNotifier.ts';
 import { NavigatorView, type Navigator } from '../toolkit/Navigator.tsx';
-import { ThemeProvider } from './ThemeProvider.ts';
+import { ThemeProvider } from '../core/ThemeProvider.ts';
 
 /** The root app: applies the theme and shows the navigator's stack. */
 export function MyApp(props: { navigator: Navigator }): ReactNode {

@@ -1,8 +1,8 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { RouteBuilder } from '../toolkit/Navigator.tsx';
-import { PlaceholderPage } from './PlaceholderPage.tsx';
-import { Blend } from './transit/Blend.tsx';
-import { Bld } from './transit/Bld.tsx';
+import { PlaceholderPage } from '../core/PlaceholderPage.tsx';
+import { Blend } from '../core/transit/Blend.tsx';
+import { Bld } from '../core/transit/Bld.tsx';
 import { Index } from './shell/Index.tsx';
 import { OpenIndex } from './shell/OpenIndex.tsx';
 import { AgreementPage, AgreementPageTow } from './consent/AgreementPage.tsx';
@@ -17,7 +17,7 @@ const BookInformationPage = lazyPage(() => import('../books/old/BookInformationP
 const BookPageListPage = lazyPage(() => import('../books/old/BookPageListPage.tsx'), (m) => m.BookPageListPage);
 const BookPageListPageAll = lazyPage(() => import('../books/old/BookPageListPage.tsx'), (m) => m.BookPageListPageAll);
 const MoreBookPage = lazyPage(() => import('../books/old/MoreBookPage.tsx'), (m) => m.MoreBookPage);
-const ReceiveBenefitsPage = lazyPage(() => import('./banner/ReceiveBenefitsPage.tsx'), (m) => m.ReceiveBenefitsPage);
+const ReceiveBenefitsPage = lazyPage(() => import('../core/banner/ReceiveBenefitsPage.tsx'), (m) => m.ReceiveBenefitsPage);
 
 const placeholder =
   (route: string): RouteBuilder =>

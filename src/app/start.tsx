@@ -2,13 +2,13 @@ import { createRoot } from 'react-dom/client';
 import './global.css';
 import { platform } from '../platform/index.ts';
 import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
-import { ThemeProvider } from './ThemeProvider.ts';
+import { ThemeProvider } from '../core/ThemeProvider.ts';
 import { MyApp } from './App.tsx';
 import { Navigator } from '../toolkit/Navigator.tsx';
 import { Providers } from '../toolkit/ChangeNotifier.ts';
 import { buildRoutes } from './routes.tsx';
-import { errorText, fireAndForget } from './strict.ts';
-import { appNavigator } from './appNavigator.ts';
+import { errorText, fireAndForget } from '../lib/strict.ts';
+import { appNavigator } from '../core/appNavigator.ts';
 
 async function main(): Promise<void> {
   let stored = '';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { fireAndForget } from '../app/strict.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { useNavigator } from '../toolkit/Navigator.tsx';
 import { useScreenState } from '../toolkit/ScreenState.ts';
 import { LearningBarState } from './LearningBarState.ts';

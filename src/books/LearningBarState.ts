@@ -1,7 +1,7 @@
 // The home tab's learning bar as far as this build has it: the active book and the openers of the
 // change-book page and the plan page; the book is read again whenever one of them returns.
 import { createElement } from 'react';
-import { fireAndForget } from '../app/strict.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { LocalDicConfApi } from '../db/LocalDicConfApi.ts';
 import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';

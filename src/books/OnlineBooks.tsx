@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DicList } from '../app/models/jsonMap.ts';
+import type { DicList } from '../core/models/jsonMap.ts';
 import { useListenable, useProviderRead } from '../toolkit/ChangeNotifier.ts';
 import { useNavigator } from '../toolkit/Navigator.tsx';
 import { useScreenState } from '../toolkit/ScreenState.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config.ts';
-import { ReadUserInfomation } from '../app/readUserInfomation.ts';
-import { checkKey, checkTimestemp } from '../app/requestCode.ts';
+import { ReadUserInfomation } from '../core/readUserInfomation.ts';
+import { checkKey, checkTimestemp } from '../core/requestCode.ts';
 import type { DatabaseHelper } from '../db/DatabaseHelper.ts';
 import { useTestDatabase } from '../db/testing.ts';
 import { fakes, type Fakes } from '../platform/fake.ts';

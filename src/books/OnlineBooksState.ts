@@ -3,13 +3,13 @@
 // dialog.
 import { createElement } from 'react';
 import { config } from '../config.ts';
-import { MyCommonFunction } from '../app/commonFunction.ts';
-import { DioUtils } from '../app/dioUtils.ts';
-import { ReadUserInfomation } from '../app/readUserInfomation.ts';
-import { TimeUtils } from '../app/timeUtils.ts';
-import { DicList, DownLoadDicWord, type Ciku } from '../app/models/jsonMap.ts';
-import { errorText, fireAndForget } from '../app/strict.ts';
-import { DownoadDialog } from '../app/widgets/DownoadDialog.tsx';
+import { MyCommonFunction } from '../core/commonFunction.ts';
+import { DioUtils } from '../core/dioUtils.ts';
+import { ReadUserInfomation } from '../core/readUserInfomation.ts';
+import { TimeUtils } from '../core/timeUtils.ts';
+import { DicList, DownLoadDicWord, type Ciku } from '../core/models/jsonMap.ts';
+import { errorText, fireAndForget } from '../lib/strict.ts';
+import { DownoadDialog } from '../core/widgets/DownoadDialog.tsx';
 import { LocalDicConfApi } from '../db/LocalDicConfApi.ts';
 import { ChangeNotifier } from '../toolkit/ChangeNotifier.ts';
 import type { Navigator, PageRoute } from '../toolkit/Navigator.tsx';

@@ -1,6 +1,6 @@
 // One book's words with their meanings; a book downloaded without meanings takes them from the master
 // table while the page loads (in memory only).
-import { fireAndForget } from '../app/strict.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { CongZongBiaoChaCi } from '../db/CongZongBiaoChaCi.ts';
 import type { DictBookDetail } from '../db/DictBookDetail.ts';
 import { DuCiShuApi } from '../db/DuCiShuApi.ts';

@@ -1,4 +1,4 @@
-import { errorText } from '../app/strict.ts';
+import { errorText } from '../lib/strict.ts';
 import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import { StudyPlanSqlApi } from '../db/StudyPlanSqlApi.ts';
 import type { StudyPlanSqlMap } from '../db/StudyPlanSqlMap.ts';

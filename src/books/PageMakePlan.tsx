@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Picker from 'react-mobile-picker';
-import { MyButton } from '../app/widgets/MyButton.tsx';
+import { MyButton } from '../core/widgets/MyButton.tsx';
 import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import { AppBar } from '../toolkit/AppBar.tsx';
 import { useNavigator, useRoute } from '../toolkit/Navigator.tsx';

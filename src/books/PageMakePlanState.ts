@@ -1,8 +1,8 @@
 // The study plan of one book: the order its words are studied in and the new words a day. Saving reads
 // the words and then replaces the plan rows and the configuration in one transaction, and makes the
 // book the only active one.
-import { MyCommonFunction } from '../app/commonFunction.ts';
-import { errorText, fireAndForget } from '../app/strict.ts';
+import { MyCommonFunction } from '../core/commonFunction.ts';
+import { errorText, fireAndForget } from '../lib/strict.ts';
 import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import { StudyPlanSqlApi } from '../db/StudyPlanSqlApi.ts';
 import type { Navigator, PageRoute } from '../toolkit/Navigator.tsx';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { MyButton } from '../app/widgets/MyButton.tsx';
-import { fireAndForget } from '../app/strict.ts';
+import { MyButton } from '../core/widgets/MyButton.tsx';
+import { fireAndForget } from '../lib/strict.ts';
 import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import { useNavigator } from '../toolkit/Navigator.tsx';
 import { useScreenState } from '../toolkit/ScreenState.ts';

@@ -1,7 +1,7 @@
 // The books on the device, the active one first: study a book, change its plan, see its words, delete it.
 import { createElement } from 'react';
-import { MyCommonFunction } from '../app/commonFunction.ts';
-import { errorText, fireAndForget } from '../app/strict.ts';
+import { MyCommonFunction } from '../core/commonFunction.ts';
+import { errorText, fireAndForget } from '../lib/strict.ts';
 import { DuCiShuApi } from '../db/DuCiShuApi.ts';
 import { LocalDicConfApi } from '../db/LocalDicConfApi.ts';
 import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';

@@ -1,9 +1,9 @@
 // What the current and the older online catalogue share: the category chips and the catalogue
 // request filtered by the selected chip, of which only the newest reply fills the list.
-import { DioUtils } from '../app/dioUtils.ts';
-import { DicList } from '../app/models/jsonMap.ts';
-import { parseList } from '../app/models/decode.ts';
-import { fireAndForget } from '../app/strict.ts';
+import { DioUtils } from '../core/dioUtils.ts';
+import { DicList } from '../core/models/jsonMap.ts';
+import { parseList } from '../core/models/decode.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { ChangeNotifier } from '../toolkit/ChangeNotifier.ts';
 import { ScreenState } from '../toolkit/ScreenState.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { formatYmd, localDate } from '../app/strict.ts';
+import { formatYmd, localDate } from '../lib/strict.ts';
 import { CiBenApi } from './CiBenApi.ts';
 import { CiBenSqlMap } from './CiBenSqlMap.ts';
 import type { DatabaseHelper } from './DatabaseHelper.ts';

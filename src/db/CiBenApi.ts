@@ -4,7 +4,7 @@
 //
 // Holds no state: every operation is static, and an instance offers the same operations for callers
 // that make one first.
-import { MyCommonFunction } from '../app/commonFunction.ts';
+import { todayYmd } from '../lib/strict.ts';
 import { CiBenSqlMap } from './CiBenSqlMap.ts';
 import type { Row } from './DatabaseCore.ts';
 import { DatabaseHelper } from './DatabaseHelper.ts';
@@ -39,7 +39,7 @@ export class CiBenApi {
     { addround = 0 }: { addround?: number } = {},
   ): Promise<void> {
     const db = DatabaseHelper.instance();
-    w.datetime = MyCommonFunction.getNowDate();
+    w.datetime = todayYmd();
     if (!isLearnerList(table)) return Promise.reject(new LearnerListError(table));
     if (table === 'yixuexici') return db.xieRuCiBeWord(table, w, false).then(() => undefined);
     return db.transaction(async (tx) => {
@@ -84,7 +84,7 @@ export class CiBenApi {
 
   /** The due unfamiliar words: round 0 first, then round 1 and so on to round 5; [] when none. */
   static readWordListABHS(): Promise<CiBenSqlMap[]> {
-    const cutoffs = DUE_AFTER_DAYS.map((d) => MyCommonFunction.getNowDate({ addday: -d }));
+    const cutoffs = DUE_AFTER_DAYS.map((d) => todayYmd(-d));
     // All six reads are issued now, in round order; dates compare as text (YYYY-MM-DD).
     const reads = cutoffs.map((_, r) => CiBenApi.readWordListWhere('burensici', { round: r }));
     return Promise.all(reads).then((lists) =>

@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyCommonFunction } from '../app/commonFunction.ts';
+import { todayYmd } from '../lib/strict.ts';
 import { CiBenApi } from './CiBenApi.ts';
 import type { DatabaseHelper } from './DatabaseHelper.ts';
 import { useTestDatabase } from './testing.ts';
@@ -48,7 +48,7 @@ describe.runIf(westOfUtc)(`in ${Intl.DateTimeFormat().resolvedOptions().timeZone
   it('dates entries by the local day, not the UTC day', async () => {
     // 06:30 UTC on 10 March is still the evening of 9 March in Los Angeles.
     vi.setSystemTime(Date.UTC(2024, 2, 10, 6, 30));
-    expect(MyCommonFunction.getNowDate()).toBe('2024-03-09');
+    expect(todayYmd()).toBe('2024-03-09');
     await CiBenApi.addtoBuRenSi('perro', '狗', 1, 'libro', -1);
     expect(await h.query('SELECT datetime, round FROM burensici')).toEqual([
       { datetime: '2024-03-09', round: 0 },
@@ -63,7 +63,7 @@ describe.runIf(westOfUtc)(`in ${Intl.DateTimeFormat().resolvedOptions().timeZone
     await h.insert("INSERT INTO burensici (sword, datetime, round) VALUES ('tres', '2024-03-05', 3)");
     // 00:30 on 11 March, the first night of summer time: 24 hours earlier is still 9 March.
     vi.setSystemTime(new Date(2024, 2, 11, 0, 30));
-    expect(MyCommonFunction.getNowDate({ addday: -1 })).toBe('2024-03-10');
+    expect(todayYmd(-1)).toBe('2024-03-10');
     expect((await CiBenApi.readWordListABHS()).map((w) => w.sword)).toEqual(['uno', 'tres']);
     // 23:30 on 10 March: neither is due yet.
     vi.setSystemTime(new Date(2024, 2, 10, 23, 30));

@@ -4,7 +4,7 @@
 // order, whether or not the caller awaits. A statement method must therefore call its first
 // primitive before its first `await`. Statements that must stand or fall together go through
 // `transaction`, which is one queue job.
-import { parseWhole } from '../app/strict.ts';
+import { parseWhole } from '../lib/strict.ts';
 import { platform } from '../platform/index.ts';
 import type { DbEngine, EngineFactory } from './engine/engine.ts';
 import type { BatchResult, Op, OpenReport, OpResults, Row, SqlParam, SqlValue } from './engine/protocol.ts';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildDatabase, buildMasterRows } from '../../scripts/gen-db.ts';
-import { fireAndForget } from '../app/strict.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { fakes } from '../platform/fake.ts';
 import { platform } from '../platform/index.ts';
 import { DB_FILE_NAME, quoteName } from './DatabaseCore.ts';

@@ -1,6 +1,6 @@
 // The app-config keys and what their stored text means. Every value is stored as text; "absent" is
 // no row or the empty text, and readers treat both alike, so a new database needs no defaults stored.
-import { parseWhole } from '../app/strict.ts';
+import { parseWhole } from '../lib/strict.ts';
 
 export interface AppConfigKey<T> {
   /** The key as stored in `configname`. */

@@ -2,7 +2,7 @@
 // shipped file (or given bytes) as the asset a first start copies.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { fireAndForget } from '../app/strict.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { setEngineFactory } from './DatabaseCore.ts';
 import { DatabaseHelper } from './DatabaseHelper.ts';
 import { NodeEngine } from './engine/nodeEngine.ts';

@@ -3,8 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { Navigator, NavigatorView, usePopGuard } from './Navigator.tsx';
 import { fakes } from '../platform/fake.ts';
-import { Blend } from '../app/transit/Blend.tsx';
-import { Bld } from '../app/transit/Bld.tsx';
 
 const page = (name: string) => () => <p>{name}</p>;
 
@@ -93,44 +91,5 @@ describe('Navigator', () => {
     expect(pages).toHaveLength(2);
     expect((pages[0] as HTMLElement).style.display).toBe('none');
     expect((pages[1] as HTMLElement).style.display).toBe('');
-  });
-});
-
-describe('transit pages', () => {
-  const wait = () => act(() => new Promise((r) => setTimeout(r, 5)));
-
-  it('"Blend" closes itself and shows its opener again', async () => {
-    const n = new Navigator({ a: page('a'), Blend: () => <Blend /> });
-    void n.pushNamed('a');
-    render(<NavigatorView navigator={n} />);
-    act(() => {
-      void n.pushNamed('Blend');
-    });
-    await wait();
-    expect(names(n)).toEqual(['a']);
-  });
-
-  it('"Bld" returns to the video page, closing every page above it', async () => {
-    const n = new Navigator({ a: page('a'), WebPlayerPage: page('v'), Bld: () => <Bld /> });
-    void n.pushNamed('a');
-    void n.pushNamed('WebPlayerPage');
-    void n.pushNamed('a');
-    render(<NavigatorView navigator={n} />);
-    act(() => {
-      void n.pushNamed('Bld');
-    });
-    await wait();
-    expect(names(n)).toEqual(['a', 'WebPlayerPage']);
-  });
-
-  it('"Bld" with no video page below closes only itself', async () => {
-    const n = new Navigator({ a: page('a'), Bld: () => <Bld /> });
-    void n.pushNamed('a');
-    render(<NavigatorView navigator={n} />);
-    act(() => {
-      void n.pushNamed('Bld');
-    });
-    await wait();
-    expect(names(n)).toEqual(['a']);
   });
 });

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import type { ZongBiaoSqlMap } from '../db/ZongBiaoSqlMap.ts';
 import { useScreenState } from '../toolkit/ScreenState.ts';
-import { useCloseDialog } from '../app/widgets/DialogFrame.tsx';
+import { useCloseDialog } from '../core/widgets/DialogFrame.tsx';
 import { BijiDialogState, NOTE_MAX } from './BijiDialogState.ts';
 import styles from './BijiDialog.module.css';
 

@@ -1,5 +1,5 @@
-import { MyCommonFunction } from '../app/commonFunction.ts';
-import { fireAndForget } from '../app/strict.ts';
+import { MyCommonFunction } from '../core/commonFunction.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { DatabaseHelper } from '../db/DatabaseHelper.ts';
 import type { ZongBiaoSqlMap } from '../db/ZongBiaoSqlMap.ts';
 import { ScreenState } from '../toolkit/ScreenState.ts';

@@ -1,6 +1,6 @@
 // Pronunciation for the speaker buttons of word-list rows: callers make a new one for every tap.
-import { TTS } from '../app/tts.ts';
-import { fireAndForget } from '../app/strict.ts';
+import { TTS } from '../core/tts.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { platform } from '../platform/index.ts';
 import type { AudioPlayer } from '../platform/index.ts';
 import { playVoice } from './voiceFile.ts';

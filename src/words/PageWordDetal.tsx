@@ -3,7 +3,7 @@ import { AppBar } from '../toolkit/AppBar.tsx';
 import { MyIcon, MyIcons, OutlineStar } from '../toolkit/MyIcons.tsx';
 import { useNavigator } from '../toolkit/Navigator.tsx';
 import { useScreenState } from '../toolkit/ScreenState.ts';
-import { fireAndForget } from '../app/strict.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { PageWordDetalState } from './PageWordDetalState.ts';
 import { ShowBiJiWidget } from './ShowBiJiWidget.tsx';
 import { ShowExamWidget } from './ShowExamWidget.tsx';

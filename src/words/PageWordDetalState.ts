@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { errorText, fireAndForget } from '../app/strict.ts';
+import { errorText, fireAndForget } from '../lib/strict.ts';
 import { BiJiBenApi } from '../db/BiJiBenApi.ts';
 import { CongZongBiaoChaCi } from '../db/CongZongBiaoChaCi.ts';
 import { ZongBiaoSqlMap } from '../db/ZongBiaoSqlMap.ts';

@@ -1,4 +1,4 @@
-import { fireAndForget } from '../app/strict.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { ScreenState } from '../toolkit/ScreenState.ts';
 import { LiJuApi, type LiJuWebApiMap } from './liJuApi.ts';
 

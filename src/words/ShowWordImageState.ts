@@ -1,5 +1,5 @@
 import { config } from '../config.ts';
-import { fireAndForget } from '../app/strict.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { platform } from '../platform/index.ts';
 import { ScreenState } from '../toolkit/ScreenState.ts';
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { config } from '../config.ts';
-import { TTS } from '../app/tts.ts';
-import { fireAndForget } from '../app/strict.ts';
+import { TTS } from '../core/tts.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { platform } from '../platform/index.ts';
 import type { AudioPlayer } from '../platform/index.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';

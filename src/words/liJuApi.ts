@@ -1,9 +1,9 @@
 // Example sentences of a word from the content server, and their reply model.
 import { config } from '../config.ts';
-import { MyCommonFunction } from '../app/commonFunction.ts';
-import { DioUtils } from '../app/dioUtils.ts';
-import { ConversionError, asObject } from '../app/models/decode.ts';
-import { parseWhole } from '../app/strict.ts';
+import { MyCommonFunction } from '../core/commonFunction.ts';
+import { DioUtils } from '../core/dioUtils.ts';
+import { ConversionError, asObject } from '../core/models/decode.ts';
+import { parseWhole } from '../lib/strict.ts';
 
 /** Converts a number (dropping a fraction) or a text of digits into a whole number; absent stays absent. */
 function wholeField(o: Record<string, unknown>, key: string): number | null {

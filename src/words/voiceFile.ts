@@ -1,8 +1,8 @@
 // Voice files of master-table words: one "<wid>.mp3" per word id in the documents directory, fetched once
 // from the content server and then played from the device.
 import { config } from '../config.ts';
-import { TimeUtils } from '../app/timeUtils.ts';
-import { errorText } from '../app/strict.ts';
+import { TimeUtils } from '../core/timeUtils.ts';
+import { errorText } from '../lib/strict.ts';
 import { platform } from '../platform/index.ts';
 import type { AudioPlayer, FileRef } from '../platform/index.ts';
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DownLoadDicWord, DicList, GetVersion } from '../../src/app/models/jsonMap.ts';
-import { parseList, parseObject } from '../../src/app/models/decode.ts';
-import { SoliderBean } from '../../src/app/models/soliderBean.ts';
-import { UserInformationJsonMap } from '../../src/app/models/userInformationJsonMap.ts';
-import { keyCode, timestempCode, ukeyCode } from '../../src/app/requestCode.ts';
+import { DownLoadDicWord, DicList, GetVersion } from '../../src/core/models/jsonMap.ts';
+import { parseList, parseObject } from '../../src/core/models/decode.ts';
+import { SoliderBean } from '../../src/core/models/soliderBean.ts';
+import { UserInformationJsonMap } from '../../src/core/models/userInformationJsonMap.ts';
+import { keyCode, timestempCode, ukeyCode } from '../../src/core/requestCode.ts';
 import { Standin } from '../server.ts';
 import { codeSettings, register } from './content.ts';
 

@@ -7,9 +7,9 @@ import {
   checkUkey,
   type CheckOptions,
   type CodeSettings,
-} from '../../src/app/requestCode.ts';
+} from '../../src/core/requestCode.ts';
 import { config } from '../../src/config.ts';
-import { TEXT_KEYS } from '../../src/app/models/userInformationJsonMap.ts';
+import { TEXT_KEYS } from '../../src/core/models/userInformationJsonMap.ts';
 import {
   bookWords,
   loadWords,

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { TTS } from '../../src/app/tts.ts';
+import { TTS } from '../../src/core/tts.ts';
 import { config } from '../../src/config.ts';
 import { fakes, type FakeAudioPlayer } from '../../src/platform/fake.ts';
 import { installPlatform, platform } from '../../src/platform/index.ts';

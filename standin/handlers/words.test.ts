@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
-import { keyCode } from '../../src/app/requestCode.ts';
+import { keyCode } from '../../src/core/requestCode.ts';
 import { Standin } from '../server.ts';
 import { codeSettings } from './content.ts';
 import { register } from './words.ts';

@@ -1,7 +1,7 @@
 // The content server's endpoints of the word pages: example sentences by word id. Word pictures are
 // static files under standin/public/uploadImg/dic/dicImg/ (wids 2617 hola, 957 casa, 169 agua of the shipped
 // database); word audio by id is served with the content endpoints.
-import { checkKey } from '../../src/app/requestCode.ts';
+import { checkKey } from '../../src/core/requestCode.ts';
 import { field, type Standin, type StandinReply, type StandinRequest } from '../server.ts';
 import { ContentState, codeSettings } from './content.ts';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppBar } from '../../toolkit/AppBar.tsx';
 import { InPageWebView } from '../../toolkit/InPageWebView.tsx';
 import { useScreenState } from '../../toolkit/ScreenState.ts';
-import { fireAndForget } from '../strict.ts';
+import { fireAndForget } from '../../lib/strict.ts';
 import { AGREEMENT, AGREEMENT_TOW, AgreementPageState, type AgreementDoc } from './AgreementPageState.ts';
 import styles from './consent.module.css';
 

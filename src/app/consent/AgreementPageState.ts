@@ -1,7 +1,7 @@
 import { platform } from '../../platform/index.ts';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
 import { htmlDataUri, type InPageWebViewController } from '../../toolkit/InPageWebView.tsx';
-import { errorText } from '../strict.ts';
+import { errorText } from '../../lib/strict.ts';
 
 export interface AgreementDoc {
   title: string;

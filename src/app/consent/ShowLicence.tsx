@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { platform } from '../../platform/index.ts';
 import { useNavigator } from '../../toolkit/Navigator.tsx';
 import { config } from '../../config.ts';
-import { fireAndForget } from '../strict.ts';
-import { DialogFrame, useCloseDialog } from '../widgets/DialogFrame.tsx';
+import { fireAndForget } from '../../lib/strict.ts';
+import { DialogFrame, useCloseDialog } from '../../core/widgets/DialogFrame.tsx';
 import styles from './consent.module.css';
 
 /**

@@ -6,8 +6,8 @@ import { Navigator } from '../../toolkit/Navigator.tsx';
 import { AppConfigSqlApi } from '../../db/AppConfigSqlApi.ts';
 import { useTestDatabase } from '../../db/testing.ts';
 import { ShowLicence } from '../consent/ShowLicence.tsx';
-import { ShowADDialog } from '../widgets/ShowADDialog.tsx';
-import { VersionDialog } from '../widgets/VersionDialog.tsx';
+import { ShowADDialog } from '../../core/widgets/ShowADDialog.tsx';
+import { VersionDialog } from '../../core/widgets/VersionDialog.tsx';
 import { EXIT_HINT, IndexState } from './IndexState.ts';
 
 const VERSION = '/LiveApi/GetAppVersion';

@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { IconMoon, IconSun } from '@tabler/icons-react';
 import { useProviderRead } from '../../toolkit/ChangeNotifier.ts';
 import { AppConfigSqlApi } from '../../db/AppConfigSqlApi.ts';
-import { ThemeProvider } from '../ThemeProvider.ts';
-import { errorText, fireAndForget } from '../strict.ts';
+import { ThemeProvider } from '../../core/ThemeProvider.ts';
+import { errorText, fireAndForget } from '../../lib/strict.ts';
 import { LearningBar } from '../../books/LearningBar.tsx';
 import styles from './tabs.module.css';
 

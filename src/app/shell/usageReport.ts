@@ -1,4 +1,4 @@
-import type { DeviceMap } from '../deviceInfoApi.ts';
+import type { DeviceMap } from '../../core/deviceInfoApi.ts';
 
 /** The parts of the active book the report carries. */
 export interface ReportBook {

@@ -1,4 +1,4 @@
-import { parseWhole } from '../strict.ts';
+import { parseWhole } from '../../lib/strict.ts';
 
 /**
  * True when the server's version is newer: dotted parts compared as numbers, left to right, over the

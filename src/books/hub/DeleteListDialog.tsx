@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DialogFrame, useCloseDialog } from '../../app/widgets/DialogFrame.tsx';
+import { DialogFrame, useCloseDialog } from '../../core/widgets/DialogFrame.tsx';
 import styles from './DeleteListDialog.module.css';
 
 export const DELETE_LIST = 'delete';

@@ -1,7 +1,7 @@
 // One of the learner's three word lists: read in table order, reordered on request, emptied after a
 // confirmation. The rows are read when the page opens and after each of its own changes only.
 import { createElement } from 'react';
-import { errorText, fireAndForget } from '../../app/strict.ts';
+import { errorText, fireAndForget } from '../../lib/strict.ts';
 import { CiBenApi, type LearnerList } from '../../db/CiBenApi.ts';
 import type { CiBenSqlMap } from '../../db/CiBenSqlMap.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';

@@ -1,6 +1,6 @@
 // The word-book tab: a fixed menu of six cards. It holds no data, so it never reads or refreshes.
 import { createElement, type ReactNode } from 'react';
-import { fireAndForget } from '../../app/strict.ts';
+import { fireAndForget } from '../../lib/strict.ts';
 import { config } from '../../config.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
 import { ScreenState } from '../../toolkit/ScreenState.ts';

@@ -1,6 +1,6 @@
 // The favourites and the notes: two read-only lists built the same way, read once per opening.
 import { createElement } from 'react';
-import { errorText, fireAndForget } from '../../app/strict.ts';
+import { errorText, fireAndForget } from '../../lib/strict.ts';
 import { BiJiBenSqlMap } from '../../db/BiJiBenSqlMap.ts';
 import type { Row } from '../../db/DatabaseCore.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';

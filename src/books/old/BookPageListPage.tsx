@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Serach } from '../../app/models/mapper.ts';
+import type { Serach } from '../../core/models/mapper.ts';
 import { AppBar } from '../../toolkit/AppBar.tsx';
 import { useNavigator, useRouteArgs } from '../../toolkit/Navigator.tsx';
 import { useScreenState } from '../../toolkit/ScreenState.ts';

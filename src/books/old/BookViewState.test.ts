@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config.ts';
-import type { PickList } from '../../app/models/mapper.ts';
+import type { PickList } from '../../core/models/mapper.ts';
 import type { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { useTestDatabase } from '../../db/testing.ts';
 import { fakes } from '../../platform/fake.ts';

@@ -1,9 +1,9 @@
 // The older book page: a book of the older shelf with its words in windows of 1000, a speaker per word
 // and the way on to the older plan page.
 import { config } from '../../config.ts';
-import { TTS } from '../../app/tts.ts';
-import { PickList, Serach } from '../../app/models/mapper.ts';
-import { errorText, fireAndForget } from '../../app/strict.ts';
+import { TTS } from '../../core/tts.ts';
+import { PickList, Serach } from '../../core/models/mapper.ts';
+import { errorText, fireAndForget } from '../../lib/strict.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import type { Row } from '../../db/DatabaseCore.ts';
 import { platform } from '../../platform/index.ts';

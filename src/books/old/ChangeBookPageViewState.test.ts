@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deadlineKey } from '../../app/sharedUtils.ts';
+import { deadlineKey } from '../../core/sharedUtils.ts';
 import type { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { useTestDatabase } from '../../db/testing.ts';
 import { fakes } from '../../platform/fake.ts';

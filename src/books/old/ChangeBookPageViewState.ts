@@ -1,8 +1,8 @@
 // The older shelf of books on the device: the hot books of `dictTabName`, each with its learned words,
 // the days left to the deadline of its older plan and a progress ring.
-import { PickList } from '../../app/models/mapper.ts';
-import { deadlineKey, SharedUtils } from '../../app/sharedUtils.ts';
-import { errorText, fireAndForget } from '../../app/strict.ts';
+import { PickList } from '../../core/models/mapper.ts';
+import { deadlineKey, SharedUtils } from '../../core/sharedUtils.ts';
+import { errorText, fireAndForget } from '../../lib/strict.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
 import { ScreenState } from '../../toolkit/ScreenState.ts';

@@ -3,11 +3,11 @@
 // already on the device is never written twice.
 import { createElement } from 'react';
 import { config } from '../../config.ts';
-import { DioUtils } from '../../app/dioUtils.ts';
-import { TimeUtils } from '../../app/timeUtils.ts';
-import { DownLoadDicWord, type Ciku } from '../../app/models/jsonMap.ts';
-import { errorText, fireAndForget } from '../../app/strict.ts';
-import { DownoadDialog } from '../../app/widgets/DownoadDialog.tsx';
+import { DioUtils } from '../../core/dioUtils.ts';
+import { TimeUtils } from '../../core/timeUtils.ts';
+import { DownLoadDicWord, type Ciku } from '../../core/models/jsonMap.ts';
+import { errorText, fireAndForget } from '../../lib/strict.ts';
+import { DownoadDialog } from '../../core/widgets/DownoadDialog.tsx';
 import { ChangeNotifier } from '../../toolkit/ChangeNotifier.ts';
 import type { Navigator, PageRoute } from '../../toolkit/Navigator.tsx';
 import { formatNum } from '../bookDownload.ts';

@@ -1,8 +1,8 @@
 // The older word lists of the active book (all, learned, unfamiliar, favourites, known), read from the
 // book's table in windows of 1000 as the learner scrolls. Two pages share this body and differ only in
 // the points `variant` names.
-import { ActiveName, Serach } from '../../app/models/mapper.ts';
-import { fireAndForget } from '../../app/strict.ts';
+import { ActiveName, Serach } from '../../core/models/mapper.ts';
+import { fireAndForget } from '../../lib/strict.ts';
 import type { Row } from '../../db/DatabaseCore.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { MASTER_TABLE } from '../../db/schema.ts';

@@ -1,10 +1,10 @@
 // The older online catalogue: the catalogue request filtered by a category chip; per book "已完成" when
 // the older shelves hold it, the login hint when nobody is logged in, otherwise a download button.
 import { config } from '../../config.ts';
-import { TimeUtils } from '../../app/timeUtils.ts';
-import { DicList } from '../../app/models/jsonMap.ts';
-import { PrefKeys, SharedUtils } from '../../app/sharedUtils.ts';
-import { errorText, fireAndForget } from '../../app/strict.ts';
+import { TimeUtils } from '../../core/timeUtils.ts';
+import { DicList } from '../../core/models/jsonMap.ts';
+import { PrefKeys, SharedUtils } from '../../core/sharedUtils.ts';
+import { errorText, fireAndForget } from '../../lib/strict.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
 import { CatalogueListState, type CatalogueRequest } from '../catalogueState.ts';

@@ -1,6 +1,6 @@
 // Statements on `NoteTabl`, the notes of the older word screens. The app makes the table itself the
 // first time a note part needs it.
-import { fireAndForget } from '../../app/strict.ts';
+import { fireAndForget } from '../../lib/strict.ts';
 import type { DatabaseCore, Row } from '../DatabaseCore.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin base must take any[]

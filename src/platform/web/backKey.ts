@@ -2,7 +2,7 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BackKeyService } from '../types.ts';
-import { fireAndForget } from '../../app/strict.ts';
+import { fireAndForget } from '../../lib/strict.ts';
 
 export class NativeBackKey implements BackKeyService {
   listen(handler: () => void): () => void {

@@ -12,7 +12,7 @@ import type {
   VibrationService,
   WakeLockService,
 } from '../types.ts';
-import { fireAndForget } from '../../app/strict.ts';
+import { fireAndForget } from '../../lib/strict.ts';
 
 export class CapacitorClipboard implements ClipboardService {
   async write(text: string): Promise<void> {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { config } from '../../config.ts';
 import { AppBar } from '../../toolkit/AppBar.tsx';
 import { assetUrl } from '../../toolkit/assets.ts';
-import { fireAndForget } from '../strict.ts';
+import { fireAndForget } from '../../lib/strict.ts';
 import { copyStaffWechatId, jumpToWechat } from './receiveBenefits.ts';
 import styles from './ReceiveBenefitsPage.module.css';
 

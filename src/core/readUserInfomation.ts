@@ -6,7 +6,7 @@ import { DioUtils } from './dioUtils.ts';
 import { parseObject } from './models/decode.ts';
 import { UserInformationJsonMap } from './models/userInformationJsonMap.ts';
 import { PrefKeys, SharedUtils } from './sharedUtils.ts';
-import { parseWhole } from './strict.ts';
+import { parseWhole } from '../lib/strict.ts';
 
 /** The two app-config operations the current user needs. */
 export interface AppConfigAccess {

@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import { fakes } from '../../platform/fake.ts';
 import { Navigator, NavigatorView } from '../../toolkit/Navigator.tsx';
 import { config } from '../../config.ts';
-import { ShowLicence } from '../consent/ShowLicence.tsx';
 import { AddCoinDialog } from './AddCoinDialog.tsx';
 import { DownoadDialog } from './DownoadDialog.tsx';
 import { MyBottomSheet } from './MyBottomSheet.tsx';
@@ -126,32 +125,5 @@ describe('reward box and photo-source chooser', () => {
     const d = open<number>(<MyBottomSheet />);
     d.tap(label);
     await expect(d.result()).resolves.toBe(value);
-  });
-});
-
-describe('consent dialog', () => {
-  it('the link opens the agreement above it and it is back afterwards; "同意" closes it', async () => {
-    const d = open(<ShowLicence />);
-    expect(screen.getByText(/感谢您使用我们的APP/).textContent).toMatch(/^ {4}感谢您/);
-    act(() => {
-      fireEvent.click(screen.getByRole('link', { name: '《隐私条款及用户协议》' }));
-    });
-    expect(d.nav.top?.name).toBe('AgreementPage');
-    const barrier = document.querySelector<HTMLElement>('[role="dialog"]')!;
-    expect(barrier.style.display).toBe('none');
-    act(() => {
-      d.nav.pop();
-    });
-    expect(barrier.style.display).toBe('');
-    d.tap('同意');
-    expect(d.dialogs()).toBe(0);
-    expect(fakes().exits).toEqual([]);
-  });
-
-  it('"不同意" leaves the app with exit code 0', async () => {
-    const d = open(<ShowLicence />);
-    d.tap('不同意');
-    await Promise.resolve();
-    expect(fakes().exits).toEqual([0]);
   });
 });

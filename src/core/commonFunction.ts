@@ -2,7 +2,7 @@
 import { config } from '../config.ts';
 import { platform } from '../platform/index.ts';
 import { keyCode, md5Hex, ukeyCode } from './requestCode.ts';
-import { formatYmd, localDate } from './strict.ts';
+import { todayYmd } from '../lib/strict.ts';
 
 export class MyCommonFunction {
   /** User key sent as "ukey". */
@@ -22,9 +22,7 @@ export class MyCommonFunction {
 
   /** The local date `addday` days from today as year-MM-dd. */
   static getNowDate({ addday = 0 }: { addday?: number } = {}): string {
-    const now = new Date();
-    // Day overflow rolls into the next month/year; local parts keep it off UTC.
-    return formatYmd(localDate(now.getFullYear(), now.getMonth() + 1, now.getDate() + addday));
+    return todayYmd(addday);
   }
 
   /** A short toast in the middle of the screen. */

@@ -1,7 +1,9 @@
 // The short-lived codes every request carries so the content server recognises the app. Pure functions of
 // the build settings and a clock reading: the app makes codes with them and the stand-in checks them with
 // the very same code. No platform or config import here on purpose.
-import SparkMD5 from 'spark-md5';
+import { md5Hex } from '../lib/md5.ts';
+
+export { md5Hex };
 
 export interface CodeSettings {
   /** Identity used by `timestemp` for the empty text. */
@@ -17,14 +19,6 @@ export interface CodeSettings {
 
 /** How far ahead of the clock the `timestemp` / `mcCodeNew` codes are dated. */
 export const CODE_LEAD_MS = 20_000;
-
-const utf8 = new TextEncoder();
-
-/** MD5 of the text's UTF-8 bytes as 32 lower-case hex digits. */
-export function md5Hex(text: string): string {
-  const bytes = utf8.encode(text);
-  return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
-}
 
 function stamp(ms: number): string {
   return String(Math.trunc(ms));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IconX } from '@tabler/icons-react';
 import { platform } from '../../platform/index.ts';
-import { fireAndForget, isWebAddress } from '../strict.ts';
+import { fireAndForget, isWebAddress } from '../../lib/strict.ts';
 import { DialogFrame, useCloseDialog } from './DialogFrame.tsx';
 import styles from './dialogs.module.css';
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { DeviceInfo as NativeDeviceInfo } from '@capacitor/device';
-import { DeviceInfoApi } from '../../app/deviceInfoApi.ts';
-import { mapDeviceInfo } from './device.ts';
+import { DeviceInfoApi } from './deviceInfoApi.ts';
+import { mapDeviceInfo } from '../platform/web/device.ts';
+
+type NativeDeviceInfo = Parameters<typeof mapDeviceInfo>[0];
 
 const native = (platform: 'android' | 'ios'): NativeDeviceInfo => ({
   platform,

@@ -33,6 +33,13 @@ export function formatYmd(d: Date): string {
   return `${d.getFullYear()}-${mm}-${dd}`;
 }
 
+/** The local date `addday` days from today as YYYY-MM-DD. */
+export function todayYmd(addday = 0): string {
+  const now = new Date();
+  // Day overflow rolls into the next month/year; local parts keep it off UTC.
+  return formatYmd(localDate(now.getFullYear(), now.getMonth() + 1, now.getDate() + addday));
+}
+
 /** True for addresses that may be opened: only http and https. */
 export function isWebAddress(url: string | null | undefined): url is string {
   if (!url) return false;

@@ -4,7 +4,7 @@ import type { Navigator } from '../../toolkit/Navigator.tsx';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
 import { DioUtils } from '../dioUtils.ts';
 import { isCarouselSlide, SoliderBean } from '../models/soliderBean.ts';
-import { errorText, fireAndForget, isWebAddress } from '../strict.ts';
+import { errorText, fireAndForget, isWebAddress } from '../../lib/strict.ts';
 import { TimeUtils } from '../timeUtils.ts';
 import { WebViewPage } from './WebViewPage.tsx';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { platform } from '../../platform/index.ts';
 import { assetUrl } from '../../toolkit/assets.ts';
 import { config } from '../../config.ts';
-import { fireAndForget } from '../strict.ts';
+import { fireAndForget } from '../../lib/strict.ts';
 import { DialogFrame, useCloseDialog } from './DialogFrame.tsx';
 import styles from './dialogs.module.css';
 

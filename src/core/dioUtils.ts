@@ -1,7 +1,7 @@
 // The one request routine of the app: a form post to the content server, reply handed over as text.
 import { platform } from '../platform/index.ts';
 import type { HttpOptions, HttpReply } from '../platform/index.ts';
-import { errorText } from './strict.ts';
+import { errorText } from '../lib/strict.ts';
 
 export type FormFields = Record<string, string | number | boolean>;
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../toolkit/ChangeNotifier.ts';
-import { fireAndForget } from './strict.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
 
 export interface ThemeData {

@@ -11,7 +11,7 @@ import { MyCommonFunction } from './commonFunction.ts';
 import { parseObject } from './models/decode.ts';
 import { LivePath } from './models/jsonMap.ts';
 import { ShareChooserDialog } from './ShareChooserDialog.tsx';
-import { errorText, fireAndForget, parseWhole } from './strict.ts';
+import { errorText, fireAndForget, parseWhole } from '../lib/strict.ts';
 import { TimeUtils } from './timeUtils.ts';
 
 /** Requests that need a user id and have none send this one. */
