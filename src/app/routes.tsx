@@ -17,6 +17,7 @@ const BookInformationPage = lazyPage(() => import('../books/old/BookInformationP
 const BookPageListPage = lazyPage(() => import('../books/old/BookPageListPage.tsx'), (m) => m.BookPageListPage);
 const BookPageListPageAll = lazyPage(() => import('../books/old/BookPageListPage.tsx'), (m) => m.BookPageListPageAll);
 const MoreBookPage = lazyPage(() => import('../books/old/MoreBookPage.tsx'), (m) => m.MoreBookPage);
+const SearchWord = lazyPage(() => import('../words/SearchWord.tsx'), (m) => m.SearchWord);
 const ReceiveBenefitsPage = lazyPage(() => import('../core/banner/ReceiveBenefitsPage.tsx'), (m) => m.ReceiveBenefitsPage);
 
 const placeholder =
@@ -66,7 +67,7 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['TestDonePageView', placeholder('TestDonePageView')],
     ['TestDoneCheckPageView', placeholder('TestDoneCheckPageView')],
     ['PickUserInformationPage', placeholder('PickUserInformationPage')],
-    ['SearchPageNew', placeholder('SearchPageNew')],
+    ['SearchPageNew', () => <SearchWord />],
     ['PagePeiXunDaKa', placeholder('PagePeiXunDaKa')],
   ];
   return new Map(table);
