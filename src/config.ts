@@ -34,6 +34,8 @@ export const config = {
   /** The online Spanish-Chinese dictionary; a word's page is this address followed by the word. */
   onlineDictPrefix: setting('VITE_ONLINE_DICT_PREFIX', 'https://example.com/dict/es/zh/'),
   makerContact: setting('VITE_MAKER_CONTACT', 'service@example.com'),
+  /** The maker's web site, opened from the about page. */
+  makerWebSite: setting('VITE_MAKER_WEBSITE', 'https://example.com/'),
   downloadPage: setting('VITE_DOWNLOAD_PAGE', 'https://example.com/download'),
   staffWechatId: setting('VITE_STAFF_WECHAT_ID', 'xiyu_service'),
   oldBookAudioCode: setting('VITE_OLD_BOOK_AUDIO_CODE', 'standin-old-audio-code'),

@@ -1,12 +1,13 @@
 // Every endpoint module registers its paths here.
 import type { Standin } from './server.ts';
 import { register as content } from './handlers/content.ts';
+import { register as info } from './handlers/info.ts';
 import { register as voice } from './handlers/voice.ts';
 import { register as words } from './handlers/words.ts';
 
 type Register = (s: Standin) => void;
 
-const modules: Register[] = [content, voice, words];
+const modules: Register[] = [content, voice, words, info];
 
 export function registerAll(s: Standin): void {
   for (const register of modules) register(s);

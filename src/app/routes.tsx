@@ -18,6 +18,10 @@ const BookPageListPage = lazyPage(() => import('../books/old/BookPageListPage.ts
 const BookPageListPageAll = lazyPage(() => import('../books/old/BookPageListPage.tsx'), (m) => m.BookPageListPageAll);
 const MoreBookPage = lazyPage(() => import('../books/old/MoreBookPage.tsx'), (m) => m.MoreBookPage);
 const SearchWord = lazyPage(() => import('../words/SearchWord.tsx'), (m) => m.SearchWord);
+const About = lazyPage(() => import('../account/About.tsx'), (m) => m.About);
+const FeedBackPage = lazyPage(() => import('../account/FeedBackPage.tsx'), (m) => m.FeedBackPage);
+const MsgPage = lazyPage(() => import('../account/MsgPage.tsx'), (m) => m.MsgPage);
+const PickUserInformationPage = lazyPage(() => import('../account/PickUserInformationPage.tsx'), (m) => m.PickUserInformationPage);
 const ReceiveBenefitsPage = lazyPage(() => import('../core/banner/ReceiveBenefitsPage.tsx'), (m) => m.ReceiveBenefitsPage);
 
 const placeholder =
@@ -46,15 +50,15 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['LogIn', placeholder('LogIn')],
     ['WebPlayerPage', placeholder('WebPlayerPage')],
     ['FullScreenPage', placeholder('FullScreenPage')],
-    ['About', placeholder('About')],
+    ['About', () => <About />],
     ['AgreementPage', () => <AgreementPage />],
     ['AgreementPageTow', () => <AgreementPageTow />],
     ['PhoneLogIn', placeholder('PhoneLogIn')],
     ['MoreBookPage', () => <MoreBookPage />],
     ['GuidePage', () => <GuidePage />],
-    ['FeedBackPage', placeholder('FeedBackPage')],
+    ['FeedBackPage', () => <FeedBackPage />],
     ['MyClass', placeholder('MyClass')],
-    ['MsgPage', placeholder('MsgPage')],
+    ['MsgPage', () => <MsgPage />],
     ['BookPageListPageAll', () => <BookPageListPageAll />],
     ['ClockInPage', placeholder('ClockInPage')],
     ['ForgetPassWordPage', placeholder('ForgetPassWordPage')],
@@ -66,7 +70,7 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['TestPageViewPage', placeholder('TestPageViewPage')],
     ['TestDonePageView', placeholder('TestDonePageView')],
     ['TestDoneCheckPageView', placeholder('TestDoneCheckPageView')],
-    ['PickUserInformationPage', placeholder('PickUserInformationPage')],
+    ['PickUserInformationPage', () => <PickUserInformationPage />],
     ['SearchPageNew', () => <SearchWord />],
     ['PagePeiXunDaKa', placeholder('PagePeiXunDaKa')],
   ];

@@ -1,14 +1,8 @@
 // The content server's endpoints used by the app core and the word books: usage report, version, slides,
 // profile, study poster, catalogues, book words and word audio. Every request code is checked with the
 // app's own code module; a request with a bad code is refused with status 403.
-import {
-  checkKey,
-  checkTimestemp,
-  checkUkey,
-  type CheckOptions,
-  type CodeSettings,
-} from '../../src/core/requestCode.ts';
 import { config } from '../../src/config.ts';
+import { CODE_MAX_SKEW_KEY, codeChecks, codeSettings } from './codes.ts';
 import { TEXT_KEYS } from '../../src/core/models/userInformationJsonMap.ts';
 import {
   bookWords,
@@ -21,26 +15,14 @@ import {
   type SampleBook,
   type SampleUser,
 } from '../data/content.ts';
-import { field, json, type Standin, type StandinReply, type StandinRequest } from '../server.ts';
+import { field, json, type Standin, type StandinRequest } from '../server.ts';
 
-/** The app's code settings: its defaults, or the VITE_* values the app was built with. */
-export function codeSettings(env: NodeJS.ProcessEnv = process.env): CodeSettings {
-  const pick = (name: string, fallback: string) => env[name] || fallback;
-  return {
-    codeIdentity: pick('VITE_CODE_IDENTITY', config.codeIdentity),
-    codeSalt: pick('VITE_CODE_SALT', config.codeSalt),
-    codeUserPiece: pick('VITE_CODE_USER_PIECE', config.codeUserPiece),
-    codeGuestPiece: pick('VITE_CODE_GUEST_PIECE', config.codeGuestPiece),
-    codeUserSub: pick('VITE_CODE_USER_SUB', config.codeUserSub),
-    codeGuestSub: pick('VITE_CODE_GUEST_SUB', config.codeGuestSub),
-  };
-}
-
+export { codeSettings };
 
 /** State keys tests may set through /__standin/state. */
 export const ContentState = {
   /** Largest clock distance a code may have, ms; 0 accepts any time (for tests with a frozen page clock). */
-  codeMaxSkewMs: 'codeMaxSkewMs',
+  codeMaxSkewMs: CODE_MAX_SKEW_KEY,
   /** A `GetVersion` object replacing the sample version. */
   appVersion: 'appVersion',
   /** A list of slides ({ID, imgSrc, linkUrl, orderNum}) replacing the samples. */
@@ -50,27 +32,11 @@ export const ContentState = {
 } as const;
 
 export function register(s: Standin): void {
-  const settings = codeSettings();
-  const words = loadWords();
-  const wordReplies = new Map<string, string>();
-
-  const opts = (): CheckOptions => {
-    const skew = s.state.get(ContentState.codeMaxSkewMs);
-    return { nowMs: Date.now(), maxSkewMs: typeof skew === 'number' ? skew : undefined };
-  };
   // A "mkcode"-family code carries no secret but the app's identity part: a code of the empty text must
   // carry exactly that identity, a code of a user id the id itself.
-  /** The id a "mkcode"-family code was made from ('' for the identity), or null. */
-  const timestempId = (code: string | undefined | null) =>
-    code ? checkTimestemp(code, settings, opts()) : null;
-
-  const serve = (
-    path: string,
-    check: (req: StandinRequest) => boolean,
-    handler: (req: StandinRequest) => StandinReply,
-  ) => {
-    s.route(path, (req) => (check(req) ? handler(req) : refused()), check);
-  };
+  const { timestempId, ukeyMatchesUid, keyValid, serve } = codeChecks(s);
+  const words = loadWords();
+  const wordReplies = new Map<string, string>();
 
   serve(
     '/LiveApi/AddTjStINfo',
@@ -102,21 +68,14 @@ export function register(s: Standin): void {
     },
   );
 
-  serve(
-    '/NewAppApi/getUserInformation',
-    (req) => {
-      const ukey = field(req, 'ukey');
-      return !!ukey && checkUkey(ukey, settings, opts()) === field(req, 'uid');
-    },
-    (req) => {
-      const users = (s.state.get(ContentState.users) as SampleUser[] | undefined) ?? sampleUsers;
-      const user = users.find((u) => String(u.uid) === field(req, 'uid'));
-      if (!user) return json({ uid: 0 });
-      const out: Record<string, unknown> = { uid: user.uid };
-      for (const k of TEXT_KEYS) out[k] = user[k] ?? null;
-      return json(out);
-    },
-  );
+  serve('/NewAppApi/getUserInformation', ukeyMatchesUid, (req) => {
+    const users = (s.state.get(ContentState.users) as SampleUser[] | undefined) ?? sampleUsers;
+    const user = users.find((u) => String(u.uid) === field(req, 'uid'));
+    if (!user) return json({ uid: 0 });
+    const out: Record<string, unknown> = { uid: user.uid };
+    for (const k of TEXT_KEYS) out[k] = user[k] ?? null;
+    return json(out);
+  });
 
   serve(
     '/LiveApi/fxImg',
@@ -124,11 +83,7 @@ export function register(s: Standin): void {
     () => json({ ret: posterPath }),
   );
 
-  serve(
-    '/NewAppApi/GetDicTable',
-    (req) => checkKey(field(req, 'key') ?? '', settings, opts()),
-    () => json(sampleBooks.map(catalogueEntry)),
-  );
+  serve('/NewAppApi/GetDicTable', keyValid, () => json(sampleBooks.map(catalogueEntry)));
 
   serve(
     '/LiveApi/GetDicTable',
@@ -169,10 +124,6 @@ export function register(s: Standin): void {
 /** A code of a user id, or of the empty text (the app's identity). */
 function isUserOrNobody(id: string | null): boolean {
   return id !== null && (id === '' || /^\d+$/.test(id));
-}
-
-function refused(): StandinReply {
-  return { status: 403, body: 'invalid request code' };
 }
 
 function serverRoot(req: StandinRequest): string {

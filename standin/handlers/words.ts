@@ -1,9 +1,8 @@
 // The content server's endpoints of the word pages: example sentences by word id. Word pictures are
 // static files under standin/public/uploadImg/dic/dicImg/ (wids 2617 hola, 957 casa, 169 agua of the shipped
 // database); word audio by id is served with the content endpoints.
-import { checkKey } from '../../src/core/requestCode.ts';
-import { field, type Standin, type StandinReply, type StandinRequest } from '../server.ts';
-import { ContentState, codeSettings } from './content.ts';
+import { field, type Standin, type StandinReply } from '../server.ts';
+import { codeChecks } from './codes.ts';
 
 export interface SampleExample {
   ID: number;
@@ -25,19 +24,11 @@ export const sampleExamples: SampleExample[] = [
 export const WordsState = { examples: 'examples' } as const;
 
 export function register(s: Standin): void {
-  const settings = codeSettings();
+  const { keyValid } = codeChecks(s);
   const json = (value: unknown): StandinReply => ({
     body: JSON.stringify(value),
     contentType: 'application/json; charset=utf-8',
   });
-  // Frozen page clocks in tests: the same skew setting as the content endpoints.
-  const keyValid = (req: StandinRequest): boolean => {
-    const skew = s.state.get(ContentState.codeMaxSkewMs);
-    return checkKey(field(req, 'key') ?? '', settings, {
-      nowMs: Date.now(),
-      maxSkewMs: typeof skew === 'number' ? skew : undefined,
-    });
-  };
   s.route(
     '/NewAppApi/GetDicExam',
     (req) => {
