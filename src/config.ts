@@ -9,6 +9,10 @@ function setting(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+function list(v: string): readonly string[] {
+  return v.split(',').map((x) => x.trim());
+}
+
 /** The page's own origin, so the stand-in answers whatever port it runs on. */
 function ownOrigin(): string {
   if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
@@ -39,8 +43,9 @@ export const config = {
   downloadPage: setting('VITE_DOWNLOAD_PAGE', 'https://example.com/download'),
   staffWechatId: setting('VITE_STAFF_WECHAT_ID', 'xiyu_service'),
   oldBookAudioCode: setting('VITE_OLD_BOOK_AUDIO_CODE', 'standin-old-audio-code'),
-  translateAppId: setting('VITE_TRANSLATE_APP_ID', 'standin-translate-app'),
-  translateSecret: setting('VITE_TRANSLATE_SECRET', 'standin-translate-secret'),
+  /** The translation service's two accounts: application ids and signing keys, comma-separated, same order. */
+  translateAppIds: list(setting('VITE_TRANSLATE_APPIDS', '20260000000000001,20260000000000002')),
+  translateKeys: list(setting('VITE_TRANSLATE_KEYS', 'standinSignKey000001,standinSignKey000002')),
   translateServer: setting('VITE_TRANSLATE_SERVER', ownOrigin()).replace(/\/+$/, ''),
 } as const;
 

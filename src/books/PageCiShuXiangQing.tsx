@@ -6,7 +6,7 @@ import { useNavigator } from '../toolkit/Navigator.tsx';
 import { useScreenState } from '../toolkit/ScreenState.ts';
 import { localCoverUrl } from './bookCover.ts';
 import { PageCiShuXiangQingState } from './PageCiShuXiangQingState.ts';
-import { VirtualRows } from './VirtualRows.tsx';
+import { VirtualRows } from '../toolkit/VirtualRows.tsx';
 import styles from './PageCiShuXiangQing.module.css';
 
 /** "词书详情": a book's header and its whole word list in table order. */

@@ -5,6 +5,9 @@ import { errorText } from '../lib/strict.ts';
 
 export type FormFields = Record<string, string | number | boolean>;
 
+/** How a form goes on the wire: multipart (the content server) or url-encoded (services that document it). */
+export type FormEncoding = 'multipart' | 'urlencoded';
+
 /** A reply whose status is not 200. */
 export class StatusCodeException extends Error {
   readonly status: number;
@@ -19,11 +22,14 @@ export class StatusCodeException extends Error {
 export class HttpClient {
   readonly options: Required<HttpOptions> = { connectTimeoutMs: 15_000, idleTimeoutMs: 15_000 };
 
-  post(url: string, form: FormFields): Promise<HttpReply> {
+  post(url: string, form: FormFields, encoding: FormEncoding = 'multipart'): Promise<HttpReply> {
     const fields: Record<string, string> = {};
     for (const [k, v] of Object.entries(form)) fields[k] = String(v);
     // The transport is looked up per call so a freshly installed platform is always used.
-    return platform().http.postForm(url, fields, { ...this.options });
+    const http = platform().http;
+    return encoding === 'urlencoded'
+      ? http.postUrlEncoded(url, fields, { ...this.options })
+      : http.postForm(url, fields, { ...this.options });
   }
 }
 
@@ -50,9 +56,10 @@ export class DioUtils {
     form?: FormFields | null,
     success?: ((body: string) => unknown) | null,
     error?: ((text: string) => unknown) | null,
+    encoding: FormEncoding = 'multipart',
   ): Promise<void> {
     try {
-      const reply = await DioUtils.createInstance().post(url, form ?? {});
+      const reply = await DioUtils.createInstance().post(url, form ?? {}, encoding);
       if (reply.status !== 200) throw new StatusCodeException(reply.status);
       if (success) await success(reply.body);
     } catch (e) {

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DatabaseHelper } from '../db/DatabaseHelper.ts';
+import { useTestDatabase } from '../db/testing.ts';
+import type { Row } from '../db/DatabaseCore.ts';
+import { Navigator } from '../toolkit/Navigator.tsx';
+import { SearchWordState } from './SearchWordState.ts';
+
+let h: DatabaseHelper;
+let nav: Navigator;
+beforeEach(() => {
+  h = useTestDatabase();
+  nav = new Navigator();
+  void nav.push(null, { name: 'home' });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function open(): Promise<SearchWordState> {
+  const s = new SearchWordState(nav);
+  s.mount();
+  await s.serachRecord();
+  return s;
+}
+
+const words = (s: SearchWordState) => s.results.map((r) => r.sword);
+const opened = () => nav.stack.filter((r) => r.name === 'PageWordDetal').length;
+
+describe('search as the learner types', () => {
+  it.each([
+    // Spanish: the word or the first further form begins with the text; A-Z in either case.
+    ['HABLA', ['hablador', 'hablante', 'hablar']],
+    ['Abierta', ['abierto']],
+    // Chinese, also mixed with Latin letters, searches the meanings anywhere.
+    ['蜜蜂', ['abeja']],
+    ['a蜜蜂', []],
+    ['n. 蜜', ['abeja', 'luna de miel']],
+  ])('%j finds %j', async (text, expected) => {
+    const s = await open();
+    await s.onTextChanged(text);
+    expect(words(s)).toEqual(expected);
+    expect(s.answered).toBe(text);
+  });
+
+  it('"说" finds every meaning holding it, in table order', async () => {
+    const s = await open();
+    await s.onTextChanged('说');
+    const expected = await h.query(`SELECT sword FROM "西语总表" WHERE instr(cword, '说') > 0 ORDER BY id`);
+    expect(words(s)).toEqual(expected.map((r) => r.sword));
+    expect(s.results.length).toBeGreaterThan(3);
+  });
+
+  it('shows the history until the text first changes; clearing the text then leaves an empty list', async () => {
+    await h.insertSerachRecord(1, 'hola', '你好', 'false');
+    const s = await open();
+    expect([s.showHistory, s.history.map((r) => r.sword)]).toEqual([true, ['hola']]);
+    await s.onTextChanged('ca');
+    expect(s.results.length).toBeGreaterThan(0);
+    await s.onTextChanged('');
+    expect([s.showHistory, s.results, s.answered]).toEqual([false, [], '']);
+  });
+});
+
+describe('stale answers', () => {
+  /** Holds the answer of queries for `slow` until released. */
+  function slowQuery(slow: string) {
+    const real = h.selectFuzzyQuery.bind(h);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    vi.spyOn(h, 'selectFuzzyQuery').mockImplementation(async (text: string): Promise<Row[]> => {
+      const rows = await real(text);
+      if (text === slow) await held;
+      return rows;
+    });
+    return () => release();
+  }
+
+  it.each([
+    ['a newer text', 'casa'],
+    ['an emptied field', ''],
+  ])('an older query answering after %s changes nothing', async (_, newer) => {
+    const release = slowQuery('c');
+    const s = await open();
+    const older = s.onTextChanged('c');
+    await s.onTextChanged(newer);
+    const shown = words(s);
+    release();
+    await older;
+    expect(words(s)).toEqual(shown);
+    expect(s.answered).toBe(newer);
+    expect(shown.length > 0).toBe(newer !== '');
+  });
+});
+
+describe('opening a word', () => {
+  it('a result tap records it and then opens it, every time; a history tap records nothing', async () => {
+    const s = await open();
+    await s.onTextChanged('hola');
+    const row = s.results[0];
+    await s.openResult(row);
+    await s.openResult(row);
+    const recorded = await h.selectSerachRecord();
+    expect(recorded).toEqual([
+      { id: row.id, sword: 'hola', cword: row.cword, isCollect: row.isCollect },
+      { id: row.id, sword: 'hola', cword: row.cword, isCollect: row.isCollect },
+    ]);
+    expect(opened()).toBe(2);
+
+    const again = await open();
+    again.openDetails(again.history[0]);
+    expect((await h.selectSerachRecord()).length).toBe(2);
+    expect(opened()).toBe(3);
+  });
+
+  it('a failed history write keeps the details closed', async () => {
+    const s = await open();
+    await s.onTextChanged('hola');
+    vi.spyOn(h, 'insertSerachRecord').mockRejectedValue(new Error('disk full'));
+    await expect(s.openResult(s.results[0])).rejects.toThrow('disk full');
+    expect(opened()).toBe(0);
+  });
+
+  it('"清空" empties the table and the history shown', async () => {
+    await h.insertSerachRecord(1, 'hola', '你好', 'false');
+    await h.insertSerachRecord(2, 'casa', '房子', 'false');
+    const s = await open();
+    await s.clearHistory();
+    expect([s.history, await h.selectSerachRecord()]).toEqual([[], []]);
+  });
+});
