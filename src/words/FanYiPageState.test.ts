@@ -29,7 +29,7 @@ async function open(translator = scripted().translator): Promise<FanYiPageState>
   const nav = new Navigator({ SearchPageNew: () => null });
   const s = new FanYiPageState(nav, translator);
   s.mount();
-  await settle();
+  await s.opening;
   return s;
 }
 
@@ -62,7 +62,6 @@ describe('language choices', () => {
     await stored;
     s.changeDstLang(3);
     expect([s.srcLang, s.dstLang]).toEqual([0, 3]);
-    await settle();
     const again = await open();
     expect([again.srcLang, again.dstLang]).toEqual([0, 3]);
   });

@@ -58,9 +58,15 @@ export class FanYiPageState extends ScreenState {
     super();
   }
 
+  /** The first read of the choices and of the history, side by side. */
+  opening: Promise<unknown> = Promise.resolve();
+
   override initState(): void {
-    fireAndForget(this.init(), 'FanYiPage.init');
-    fireAndForget(this.serachRecord(), 'FanYiPage.serachRecord');
+    const init = this.init();
+    const records = this.serachRecord();
+    fireAndForget(init, 'FanYiPage.init');
+    fireAndForget(records, 'FanYiPage.serachRecord');
+    this.opening = Promise.allSettled([init, records]);
   }
 
   /** The stored language choices; a value the chooser does not offer reads as the default. */

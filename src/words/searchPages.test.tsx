@@ -30,10 +30,10 @@ function show(page: React.ReactNode): Navigator {
 }
 
 describe('dictionary search page', () => {
-  it('lists the history with "清空" under its last row; typing replaces it with the results', async () => {
+  it('lists the history with "清空" under its last row; typing replaces it with the results; "取消" closes', async () => {
     await h.insertSerachRecord(1, 'hola', '你好', 'false');
     await h.insertSerachRecord(2, 'casa', '房子', 'false');
-    show(<SearchWord />);
+    const nav = show(<SearchWord />);
     await waitFor(() => expect(screen.getAllByTestId('history-row')).toHaveLength(2));
     expect(screen.getAllByTestId('history-row').map((r) => r.textContent)).toEqual(['hola你好', 'casa房子']);
     const field = screen.getByRole('searchbox', { name: '查词' });
@@ -44,6 +44,9 @@ describe('dictionary search page', () => {
     await waitFor(() => expect(screen.getByTestId('search-results').dataset.loaded).toBe('hola'));
     expect(screen.getAllByTestId('result-row')[0].textContent).toMatch(/^hola/);
     expect(screen.queryByText('清空')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(nav.stack).toHaveLength(1);
   });
 
   it('"清空" empties the body; with no history it is not shown', async () => {
@@ -54,11 +57,6 @@ describe('dictionary search page', () => {
     expect(screen.queryByRole('button', { name: '清空' })).toBeNull();
   });
 
-  it('"取消" closes the page', async () => {
-    const nav = show(<SearchWord />);
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    expect(nav.stack).toHaveLength(1);
-  });
 });
 
 describe('translation page', () => {
