@@ -389,3 +389,31 @@ test('the details of a book without meanings show the master meanings, after row
   await expect(page.locator('[data-route="PageWordDetal"]')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('a full disk half-way through the 5,000-word download leaves no rows and shows the toast; the app works once space is back', async ({
+  page,
+  consoleErrors,
+}) => {
+  const big = 'DELE常用5000词';
+  await openChangeBook(page);
+  await expect(bookRow(page, big)).toBeVisible();
+  // The emptied table a deleted book leaves behind.
+  await query(page, `CREATE TABLE "${big}" (id int primary key,sword text,cword text,isCollect text ,state int)`);
+  const [{ page_count: pages }] = await query(page, 'PRAGMA page_count');
+  // Room for a few pages only: the words fill it half-way.
+  await query(page, `PRAGMA max_page_count = ${Number(pages) + 12}`);
+
+  await bookRow(page, big).getByRole('button', { name: '下载' }).tap();
+  await expect(toast(page)).toHaveText('下载失败，请重试');
+  await expect(page.locator('[data-dialog="DownoadDialog"]')).toHaveCount(0);
+  await expect(bookRow(page, big).getByRole('button', { name: '下载' })).toBeVisible();
+  expect(await query(page, 'SELECT * FROM localdicconf')).toEqual([]);
+  expect(await query(page, `SELECT count(*) AS n FROM "${big}"`)).toEqual([{ n: 0 }]);
+
+  await query(page, 'PRAGMA max_page_count = 1073741823');
+  await download(page, big);
+  expect(await query(page, `SELECT count(*) AS n, min(id) AS lo, max(id) AS hi FROM "${big}"`)).toEqual([
+    { n: 5000, lo: 1, hi: 5000 },
+  ]);
+  expect(consoleErrors).toEqual([]);
+});

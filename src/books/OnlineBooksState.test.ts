@@ -234,6 +234,7 @@ describe('download button', () => {
     ['"[]"', '[]', []],
     ['a book without words', reply([]), []],
     ['no book in ciku', JSON.stringify({ downloadNum: 1, ciku: [] }), []],
+    ['words without a Spanish word', reply([{}, { cword: '空' }]), []],
     ['a request error', null, []],
     ['a reply that does not decode', '{"downloadNum":"7"}', [DOWNLOAD_FAILED]],
     ['text that is not JSON', '<html>', [DOWNLOAD_FAILED]],
@@ -247,6 +248,17 @@ describe('download button', () => {
     expect(dialogSeen).toBe(false);
     expect(f.toasts).toEqual(toasts);
     expect(await h.query('SELECT * FROM localdicconf')).toEqual([]);
+  });
+
+  it("logs a failed request with the form's field names, never the request code or the user id", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    f.http.on(WORDS, { status: 502, body: '' });
+    const { b } = await firstButton();
+    await download(b);
+    const lines = log.mock.calls.map((c) => c.join(' '));
+    expect(lines.some((l) => l.includes('cifile,cmMkcode'))).toBe(true);
+    const code = f.http.requestsTo(WORDS)[0].fields.cmMkcode;
+    expect(lines.filter((l) => l.includes(code) || l.includes('123'))).toEqual([]);
   });
 
   it('does not write a book again that is already on the device', async () => {

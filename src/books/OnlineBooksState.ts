@@ -13,7 +13,7 @@ import { DownoadDialog } from '../core/widgets/DownoadDialog.tsx';
 import { LocalDicConfApi } from '../db/LocalDicConfApi.ts';
 import { ChangeNotifier } from '../toolkit/ChangeNotifier.ts';
 import type { Navigator, PageRoute } from '../toolkit/Navigator.tsx';
-import { writeBookDownload } from './bookDownload.ts';
+import { wordsWithSword, writeBookDownload } from './bookDownload.ts';
 import { CatalogueListState, type CatalogueRequest } from './catalogueState.ts';
 
 export { CHIPS, ChipDemoState, FIRST_CHIP } from './catalogueState.ts';
@@ -87,7 +87,8 @@ export class DownlodeState extends ChangeNotifier {
           body = text;
         },
         (text) => {
-          console.log(`${text} ${JSON.stringify(form)}`);
+          // Field names only: the request code carries the user id.
+          console.log(`${text} ${Object.keys(form).join(',')}`);
         },
       );
       if (body === null || body === '[]') return;
@@ -112,7 +113,8 @@ export class DownlodeState extends ChangeNotifier {
 
   /** Writes the book under the progress dialog; nothing for a book without words. */
   async writeToDataBase(book: Ciku): Promise<void> {
-    const words = book.RECORDS ?? [];
+    // Entries without a Spanish word are dropped; a book left with none is not written.
+    const words = wordsWithSword(book.RECORDS ?? []);
     if (words.length === 0) return;
     const name = book.dicName;
     if (!name) {

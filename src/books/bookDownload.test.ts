@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseHelper } from '../db/DatabaseHelper.ts';
-import { useTestDatabase } from '../db/testing.ts';
-import { chunkEnds, formatNum, progressFigure, writeBookDownload } from './bookDownload.ts';
+import { DuCiShuApi } from '../db/DuCiShuApi.ts';
+import { dumpDatabase, useTestDatabase } from '../db/testing.ts';
+import { writeOldBookDownload } from './old/oldBookDownload.ts';
+import {
+  chunkEnds,
+  formatNum,
+  progressFigure,
+  writeBookDownload,
+  type DownloadedWordIn,
+} from './bookDownload.ts';
 import { failBookRowsAt, snapshot, words } from './testBooks.ts';
 
 let h: DatabaseHelper;
@@ -103,6 +111,59 @@ describe('writeBookDownload', () => {
 
   it('refuses a book without words', async () => {
     await expect(writeBookDownload(info, [])).rejects.toThrow();
+    expect(await h.query('SELECT * FROM localdicconf')).toEqual([]);
+  });
+});
+
+describe('writeBookDownload on a full disk', () => {
+  // The book table a deleted book leaves behind, and an older shelf's table of the same name.
+  const given: [string, () => Promise<unknown>][] = [
+    ['a new name', async () => undefined],
+    [
+      'the emptied table of a deleted book',
+      async () => {
+        await writeBookDownload(info, words(40));
+        await new DuCiShuApi().deleteDict(info.tableName);
+      },
+    ],
+    ['an older shelf book’s table', () => writeOldBookDownload(info, words(30))],
+  ];
+
+  it.each(given)('leaves the database as it was over %s, and works once space is back', async (_, setUp) => {
+    await setUp();
+    const before = await dumpDatabase(h);
+    const pages = (await h.firstInt('PRAGMA page_count')) ?? 0;
+    // Room for a few pages only: the 5,000 words fill it half-way.
+    await h.execute(`PRAGMA max_page_count = ${pages + 8}`);
+    await expect(writeBookDownload(info, words(5000))).rejects.toThrow(/full/);
+    await h.execute('PRAGMA max_page_count = 1073741823');
+    expect(await dumpDatabase(h)).toEqual(before);
+    await h.deleteTable(info.tableName);
+    await h.deleteLocalDicConf(info.tableName);
+    expect(await writeBookDownload(info, words(5000))).toBe('written');
+    expect(await h.firstInt(`SELECT count(*) FROM "${info.tableName}"`)).toBe(5000);
+  });
+});
+
+describe('words without a Spanish word', () => {
+  it('are left out, ids and count running over the words kept', async () => {
+    const list = [
+      {},
+      { sword: 'uno', cword: '一' },
+      { sword: '' },
+      { sword: null, cword: '空' },
+      { sword: 'dos' },
+    ];
+    expect(await writeBookDownload(info, list as DownloadedWordIn[])).toBe('written');
+    expect(await h.query('SELECT id, sword, cword FROM "入门三词" ORDER BY rowid')).toEqual([
+      { id: 1, sword: 'uno', cword: '一' },
+      { id: 2, sword: 'dos', cword: null },
+    ]);
+    expect(await h.query('SELECT count, cword FROM localdicconf')).toEqual([{ count: 2, cword: 1 }]);
+  });
+
+  it('a book of none is not written', async () => {
+    await expect(writeBookDownload(info, [{}, {}] as DownloadedWordIn[])).rejects.toThrow();
     expect(await h.query('SELECT * FROM localdicconf')).toEqual([]);
   });
 });

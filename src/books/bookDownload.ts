@@ -20,6 +20,11 @@ export interface DownloadedWordIn {
   cword?: string | null;
 }
 
+/** A downloaded word is kept only with a Spanish word: an empty entry makes no row. */
+export function wordsWithSword<W extends DownloadedWordIn>(words: readonly W[]): W[] {
+  return words.filter((w) => typeof w.sword === 'string' && w.sword !== '');
+}
+
 /** 'exists': the device already holds a configuration row of that name; nothing was written. */
 export type DownloadWriteResult = 'written' | 'exists';
 
@@ -56,7 +61,8 @@ export function chunkEnds(total: number): number[] {
 export const WRITE_MEASURE = 'book-write';
 
 /**
- * Writes the book unless a configuration row of its name exists. `onProgress` gets each figure below
+ * Writes the book unless a configuration row of its name exists; words without a Spanish word are left
+ * out (ids and the count run over the words kept). `onProgress` gets each figure below
  * 100 as its rows are written; the end is the promise settling (after the commit). Any failure rolls
  * everything back and rejects: no row, no table, no words.
  */
@@ -66,6 +72,7 @@ export function writeBookDownload(
   onProgress?: (figure: number) => void,
 ): Promise<DownloadWriteResult> {
   const name = book.tableName;
+  words = wordsWithSword(words);
   const total = words.length;
   if (total === 0) return Promise.reject(new Error('a book without words'));
   // The book carries its own meanings when its first word does.

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../toolkit/ChangeNotifier.ts';
-import { fireAndForget } from '../lib/strict.ts';
 import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
 
 export interface ThemeData {
@@ -39,12 +38,23 @@ export class ThemeProvider extends ChangeNotifier {
     return { ...(this.light ? LIGHT : DARK) };
   }
 
-  async toggleThemeData(): Promise<void> {
-    this.light = !this.light;
-    // Not awaited: the switch shows at once; statements run in issue order, so a later read sees it.
-    fireAndForget(this.updateconfig(this.light ? '0' : '1'), 'updateconfig');
-    this.notifyListeners();
+  /**
+   * Switches the theme once its new value is stored, so a switch the learner sees has committed.
+   * Switches made quickly one after another run in turn, each from the theme the one before left.
+   * A failing write leaves the theme as it was.
+   */
+  toggleThemeData(): Promise<void> {
+    const run = this.switching.then(async () => {
+      const light = !this.light;
+      await this.updateconfig(light ? '0' : '1');
+      this.light = light;
+      this.notifyListeners();
+    });
+    this.switching = run.catch(() => undefined);
+    return run;
   }
+
+  private switching: Promise<void> = Promise.resolve();
 
   async updateconfig(value: string): Promise<void> {
     const ok = await new AppConfigSqlApi().updateAppConfig('APPTHEME', value);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REPLY_LIMITS } from '../platform/limits.ts';
 import { fakes } from '../platform/fake.ts';
 import { HttpTransportError } from '../platform/index.ts';
 import { DioUtils } from './dioUtils.ts';
@@ -35,7 +36,7 @@ describe('DioUtils.postHttp', () => {
     expect(cb.calls).toEqual(['ok:{"version":"2.3.4"}']);
     const [req] = fakes().http.requests;
     expect(req).toMatchObject({ method: 'POST', url: URL, fields: { Mkcode: 'CODE', num: '3' } });
-    expect(req.opts).toEqual({ connectTimeoutMs: 15_000, idleTimeoutMs: 15_000 });
+    expect(req.opts).toEqual({ connectTimeoutMs: 15_000, idleTimeoutMs: 15_000, ...REPLY_LIMITS.json });
     expect(DioUtils.createInstance()).toBe(DioUtils.createInstance());
   });
 

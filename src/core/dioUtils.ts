@@ -2,6 +2,7 @@
 import { platform } from '../platform/index.ts';
 import type { HttpOptions, HttpReply } from '../platform/index.ts';
 import { errorText } from '../lib/strict.ts';
+import { REPLY_LIMITS } from '../platform/limits.ts';
 
 export type FormFields = Record<string, string | number | boolean>;
 
@@ -20,7 +21,11 @@ export class StatusCodeException extends Error {
 
 /** The shared client: one configuration for every call. */
 export class HttpClient {
-  readonly options: Required<HttpOptions> = { connectTimeoutMs: 15_000, idleTimeoutMs: 15_000 };
+  readonly options: Required<HttpOptions> = {
+    connectTimeoutMs: 15_000,
+    idleTimeoutMs: 15_000,
+    ...REPLY_LIMITS.json,
+  };
 
   post(url: string, form: FormFields, encoding: FormEncoding = 'multipart'): Promise<HttpReply> {
     const fields: Record<string, string> = {};

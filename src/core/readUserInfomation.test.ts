@@ -20,6 +20,10 @@ class StubAppConfig implements AppConfigAccess {
     this.values.set(key, value);
     return (value ?? '') === value;
   }
+  async updateAppConfigs(entries: readonly (readonly [string, string | null])[]): Promise<boolean> {
+    for (const [k, v] of entries) await this.updateAppConfig(k, v);
+    return true;
+  }
 }
 
 const PROFILE = '/NewAppApi/getUserInformation';

@@ -12,6 +12,8 @@ import { parseWhole } from '../lib/strict.ts';
 export interface AppConfigAccess {
   readAppConfigValue(key: string): Promise<string>;
   updateAppConfig(key: string, value: string | null): Promise<boolean>;
+  /** Several keys as one write: all or none. */
+  updateAppConfigs(entries: readonly (readonly [string, string | null])[]): Promise<boolean>;
 }
 
 /** Cached profile fields that belong to one user and must not pass to the next one. */
@@ -47,7 +49,8 @@ export class ReadUserInfomation {
     ReadUserInfomation.userInformation.uid = 0;
     ReadUserInfomation.localSaveUid = await ReadUserInfomation.appConfig().readAppConfigValue('USERID');
     console.debug('readuserinfo init done');
-    console.debug(ReadUserInfomation.localSaveUid);
+    // The id itself stays out of the log.
+    console.debug(ReadUserInfomation.localSaveUid === '' ? 'nobody logged in' : 'a user is logged in');
   }
 
   /** Fetches the profile of `id` ("" asks as "0") into `userInformation`. */
@@ -119,10 +122,9 @@ export class ReadUserInfomation {
       ['USERID', uid],
       ['PHONENUM', info.phone],
     ];
-    for (const [key, value] of configWrites) {
-      if (!current()) return false;
-      await db.updateAppConfig(key, value);
-    }
+    // One transaction: a failure never leaves the new name beside the old id and phone.
+    if (!current()) return false;
+    await db.updateAppConfigs(configWrites);
     return true;
   }
 }

@@ -86,6 +86,11 @@ describe('TTS.onlinePlay', () => {
     ['a 404', { status: 404, body: 'not found' }],
     ['a 500', { status: 500, body: 'error' }],
     ['an empty 200', { status: 200, body: '' }],
+    [
+      'an HTML page answered with 200',
+      { status: 200, body: '<html>出错了</html>', contentType: 'text/html' },
+    ],
+    ['a 200 of JSON', { status: 200, body: '{"error":1}', contentType: 'application/json' }],
   ])('%s leaves no file, plays nothing, and the next call asks again', async (_, reply) => {
     fakes().http.on(SERVICE, reply);
     await expect(tts.onlinePlay('hola', 2)).resolves.toBe(false);

@@ -2,6 +2,7 @@
 // otherwise fetched once from the pronunciation service and kept under the same name.
 import { config } from '../config.ts';
 import { platform } from '../platform/index.ts';
+import { isAudioContentType, REPLY_LIMITS } from '../platform/limits.ts';
 import type { AudioPlayer, FileRef } from '../platform/index.ts';
 import { MyCommonFunction } from './commonFunction.ts';
 
@@ -72,8 +73,9 @@ export class TTS {
     const part: FileRef = { dir: 'documents', name: `${name}.${Date.now()}-${++partCounter}.part` };
     let kept = false;
     try {
-      const r = await platform().http.download(pronunciationUrl(text, name, code), part);
-      if (r.status !== 200 || r.bytes <= 0) return false;
+      const r = await platform().http.download(pronunciationUrl(text, name, code), part, REPLY_LIMITS.audio);
+      // Only audio is kept: an error page answered with 200 is not.
+      if (r.status !== 200 || r.bytes <= 0 || !isAudioContentType(r.contentType)) return false;
       await files.rename(part, file);
       kept = true;
     } finally {

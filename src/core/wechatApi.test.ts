@@ -92,6 +92,32 @@ describe('WechatApi.shareImage', () => {
   });
 
   it.each([
+    ['uploadImg/fx/p.jpg', '/uploadImg/fx/p.jpg'],
+    ['/uploadImg/fx/p.jpg', '/uploadImg/fx/p.jpg'],
+    ['@evil.example/p.jpg', '/@evil.example/p.jpg'],
+  ])('the poster %s is taken from the content server', async (ret, path) => {
+    await login('123', 'li');
+    fakes().http.on(FX, { status: 200, body: JSON.stringify({ ret }) });
+    await new WechatApi().shareImage(0);
+    await vi.waitFor(() => expect(fakes().wechat.shares).toHaveLength(1));
+    expect(fakes().wechat.shares[0].imageUrl).toBe(`${config.contentServer.replace(/\/+$/, '')}${path}`);
+  });
+
+  it.each([
+    '//evil.example/p.jpg',
+    'https://evil.example/p.jpg',
+    'javascript:alert(1)',
+    '\\\\evil.example\\p',
+  ])('a poster naming another place (%s) is refused with "网络异常"', async (ret) => {
+    await login('123', 'li');
+    fakes().http.on(FX, { status: 200, body: JSON.stringify({ ret }) });
+    await new WechatApi().shareImage(0);
+    await settled();
+    expect(fakes().toasts).toEqual(['网络异常']);
+    expect(fakes().wechat.shares).toHaveLength(0);
+  });
+
+  it.each([
     ['a failing request', { status: 500, body: 'error' }],
     ['a reply that is not JSON', { status: 200, body: '<html>' }],
   ])('%s is only logged', async (_, reply) => {

@@ -22,6 +22,21 @@ export function sceneOf(choice: number): WechatScene {
   return choice === 0 ? 'timeline' : 'session';
 }
 
+/**
+ * The poster's picture: the content server, "/", then the path the server answered. A path that names
+ * a scheme or another host (or ends up anywhere but the content server) gives null.
+ */
+export function posterAddress(path: string): string | null {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || /^[/\\]{2}/.test(path) || path.includes('\\')) return null;
+  const server = config.contentServer.replace(/\/+$/, '');
+  const joined = `${server}/${path.replace(/^\/+/, '')}`;
+  try {
+    return new URL(joined).origin === new URL(server).origin ? joined : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Holds nothing; make one wherever needed. */
 export class WechatApi {
   /** Asks where to share, then shares there; closing the chooser shares nothing. */
@@ -66,9 +81,14 @@ export class WechatApi {
               MyCommonFunction.showToast('网络异常');
               return;
             }
+            const picture = posterAddress(ret);
+            if (picture === null) {
+              console.log('poster refused: not on the content server');
+              MyCommonFunction.showToast('网络异常');
+              return;
+            }
             MyCommonFunction.showToast('正在生成分享图片');
             console.log(ret);
-            const picture = config.contentServer + ret;
             fireAndForget(
               wechat.shareImage(
                 { imageUrl: picture, thumbnailUrl: picture, description: 'image', compressThumbnail: true },

@@ -22,14 +22,27 @@ export class AppConfigSqlApi {
    * Read, write and read-back are one transaction, so overlapping writes of a key never make two rows.
    */
   updateAppConfig(name: string, value: string | null | undefined): Promise<boolean> {
-    const v = value ?? null;
+    return DatabaseHelper.instance().transaction((tx) => writeValue(tx, name, value ?? null));
+  }
+
+  /**
+   * Stores several keys as one transaction (the current user's record): all of them or, on any
+   * failure, none. True when every value reads back exactly.
+   */
+  updateAppConfigs(entries: readonly (readonly [string, string | null | undefined])[]): Promise<boolean> {
     return DatabaseHelper.instance().transaction(async (tx) => {
-      const current = await readValue(tx, name);
-      if (current !== '') await tx.updateConfig(name, v);
-      else await tx.insertConfig(name, v);
-      return (await readValue(tx, name)) === v;
+      let all = true;
+      for (const [name, value] of entries) all = (await writeValue(tx, name, value ?? null)) && all;
+      return all;
     });
   }
+}
+
+async function writeValue(tx: DatabaseHelper, name: string, v: string | null): Promise<boolean> {
+  const current = await readValue(tx, name);
+  if (current !== '') await tx.updateConfig(name, v);
+  else await tx.insertConfig(name, v);
+  return (await readValue(tx, name)) === v;
 }
 
 async function readValue(db: DatabaseHelper, name: string): Promise<string> {

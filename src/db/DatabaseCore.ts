@@ -41,15 +41,35 @@ function defaultEngine(): DbEngine {
   throw new Error('no database engine: tests call useTestDatabase() from db/testing');
 }
 
-/** The statements of one open transaction; used by `transaction`'s views of the helper. */
+/**
+ * The statements of one open transaction; used by `transaction`'s views of the helper. Each is marked
+ * as belonging to the transaction, so the engine refuses it once SQLite has ended the transaction on
+ * an error (FULL, IOERR, NOMEM, BUSY...) instead of running it on its own. The first such error is
+ * kept: it is what the caller's promise fails with.
+ */
 class TxScope {
   closed = false;
   depth = 0;
+  endedBy: Error | null = null;
   constructor(readonly conn: SqlConnection) {}
 
   run<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]> {
     if (this.closed) return Promise.reject(new Error('transaction already finished'));
-    return this.conn.run(op);
+    if (this.endedBy !== null) return Promise.reject(this.endedBy);
+    const marked = { ...op, inTx: true } as Extract<Op, { kind: K }>;
+    return this.conn.run(marked).catch(async (e: unknown) => {
+      if (this.endedBy === null && !(await stillInTransaction(this.conn)))
+        this.endedBy ??= e instanceof Error ? e : new Error(String(e));
+      throw e;
+    });
+  }
+}
+
+async function stillInTransaction(conn: SqlConnection): Promise<boolean> {
+  try {
+    return await conn.run({ kind: 'inTransaction' });
+  } catch {
+    return false;
   }
 }
 
@@ -86,6 +106,12 @@ export class DatabaseCore {
     try {
       const report = await engine.open(DB_FILE_NAME, () => platform().assets.bytes(DB_ASSET_PATH));
       this.engine = engine;
+      engine.onDead = () => {
+        // The next statement opens the database again.
+        if (this.engine !== engine) return;
+        this.engine = null;
+        this._db = null;
+      };
       return { report, run: (op) => engine.run(op) };
     } catch (e) {
       await engine.close().catch(() => undefined);
@@ -152,12 +178,14 @@ export class DatabaseCore {
       try {
         const result = await fn(view);
         inner.closed = true;
+        // `fn` may have caught the error that ended the transaction: the write still failed.
+        if (inner.endedBy !== null) throw inner.endedBy;
         await conn.run({ kind: 'exec', sql: 'COMMIT' });
         return result;
       } catch (e) {
         inner.closed = true;
         await rollback(conn, 'ROLLBACK');
-        throw e;
+        throw inner.endedBy ?? e;
       }
     });
   }

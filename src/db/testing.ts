@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fireAndForget } from '../lib/strict.ts';
-import { setEngineFactory } from './DatabaseCore.ts';
+import { quoteName, setEngineFactory, SqliteError } from './DatabaseCore.ts';
+import type { Op, OpResults } from './engine/protocol.ts';
 import { DatabaseHelper } from './DatabaseHelper.ts';
 import { NodeEngine } from './engine/nodeEngine.ts';
 
@@ -29,4 +30,63 @@ export function useTestDatabase(asset?: AssetSource): DatabaseHelper {
   const old = DatabaseHelper.resetForTests();
   if (old) fireAndForget(old.closeForTests(), 'close test database');
   return DatabaseHelper.instance();
+}
+
+/** How an injected fault behaves: the statement fails, or it fails and SQLite ends the transaction. */
+export type FaultMode = 'fail' | 'end';
+
+/** SQLite's result code for a full disk. */
+const SQLITE_FULL = 13;
+
+/**
+ * The in-process engine with a switch that makes the n-th statement of a transaction (its COMMIT
+ * included) fail. In mode 'end' the connection's transaction is rolled back first, as SQLite itself
+ * does on FULL, IOERR, NOMEM or BUSY, so later statements would find the connection in autocommit.
+ */
+export class FaultyEngine extends NodeEngine {
+  /** Statements of transactions seen since the last `arm`. */
+  count = 0;
+  private failAt = 0;
+  private mode: FaultMode = 'fail';
+
+  arm(failAt: number, mode: FaultMode = 'fail'): void {
+    this.count = 0;
+    this.failAt = failAt;
+    this.mode = mode;
+  }
+
+  override async run<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]> {
+    const o = op as Op;
+    const counted = o.inTx === true || (o.kind === 'exec' && o.sql === 'COMMIT');
+    if (counted && ++this.count === this.failAt) {
+      if (this.mode === 'end' && this.runner?.inTransaction())
+        this.runner.run({ kind: 'exec', sql: 'ROLLBACK' });
+      throw new SqliteError('injected: database or disk is full', SQLITE_FULL);
+    }
+    return super.run(op);
+  }
+}
+
+/** Like useTestDatabase, on a FaultyEngine. */
+export function faultyTestDatabase(asset?: AssetSource): { h: DatabaseHelper; engine: FaultyEngine } {
+  const load: () => Promise<Uint8Array> =
+    typeof asset === 'function' ? asset : async () => asset ?? shippedDatabaseBytes();
+  const engine = new FaultyEngine(load);
+  setEngineFactory(() => engine);
+  const old = DatabaseHelper.resetForTests();
+  if (old) fireAndForget(old.closeForTests(), 'close test database');
+  return { h: DatabaseHelper.instance(), engine };
+}
+
+/** Every table's definition and rows, in a stable order: two dumps are equal when the data is. */
+export async function dumpDatabase(h: DatabaseHelper): Promise<Record<string, unknown>> {
+  const schema = await h.query(
+    "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name",
+  );
+  const dump: Record<string, unknown> = { schema };
+  for (const t of schema.filter((r) => r.type === 'table')) {
+    const name = String(t.name);
+    dump[name] = await h.query(`SELECT * FROM ${quoteName(name)} ORDER BY rowid`);
+  }
+  return dump;
 }

@@ -29,8 +29,11 @@ export interface RecordedRequest {
   opts?: HttpOptions;
 }
 
-/** A scripted reply: a reply, a reply body for a download, or a thrown error. */
-export type FakeReply = HttpReply & { bytes?: Uint8Array };
+/**
+ * A scripted reply: a reply, a reply body for a download, or a thrown error. A download's content type
+ * is audio unless the reply names another.
+ */
+export type FakeReply = HttpReply & { bytes?: Uint8Array; contentType?: string };
 export type FakeHandler = (req: RecordedRequest) => FakeReply | Promise<FakeReply>;
 
 export class FakeHttp {
@@ -206,7 +209,7 @@ export function installFakePlatform(): Fakes {
         const r = await http.handle({ method: 'DOWNLOAD', url, fields: {}, dest, opts });
         const bytes = r.bytes ?? enc.encode(r.body);
         files.data.set(files.key(dest), bytes);
-        return { status: r.status, bytes: bytes.length };
+        return { status: r.status, bytes: bytes.length, contentType: r.contentType ?? 'audio/mpeg' };
       },
     },
     prefs: {

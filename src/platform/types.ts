@@ -8,11 +8,21 @@ export interface HttpOptions {
   connectTimeoutMs?: number;
   /** Longest silence allowed between two pieces of the reply. */
   idleTimeoutMs?: number;
+  /** Largest reply body taken; a longer one fails (the transport's default when absent). */
+  maxBytes?: number;
+  /** Time allowed for the whole exchange, however steadily the reply arrives. */
+  deadlineMs?: number;
 }
 
 export interface HttpReply {
   status: number;
   body: string;
+}
+
+export interface DownloadReply {
+  status: number;
+  bytes: number;
+  contentType: string;
 }
 
 export interface UploadFile {
@@ -23,9 +33,11 @@ export interface UploadFile {
 }
 
 /** Failures of the transport itself (no status reached the caller). */
+export type HttpFailureKind = 'connect-timeout' | 'idle-timeout' | 'deadline' | 'too-large' | 'network';
+
 export class HttpTransportError extends Error {
-  readonly kind: 'connect-timeout' | 'idle-timeout' | 'network';
-  constructor(kind: 'connect-timeout' | 'idle-timeout' | 'network', message: string) {
+  readonly kind: HttpFailureKind;
+  constructor(kind: HttpFailureKind, message: string) {
     super(message);
     this.kind = kind;
     this.name = 'HttpTransportError';
@@ -40,8 +52,11 @@ export interface HttpTransport {
   /** multipart post with one file besides the text fields. */
   upload(url: string, fields: Record<string, string>, file: UploadFile, opts?: HttpOptions): Promise<HttpReply>;
   get(url: string, opts?: HttpOptions): Promise<HttpReply>;
-  /** GET whose body is written to a file; the status comes back whatever it is. */
-  download(url: string, dest: FileRef, opts?: HttpOptions): Promise<{ status: number; bytes: number }>;
+  /**
+   * GET whose body is written to a file; the status and the reply's content type (lower case, without
+   * parameters; '' when none) come back whatever they are. A failure writes no file.
+   */
+  download(url: string, dest: FileRef, opts?: HttpOptions): Promise<DownloadReply>;
 }
 
 export type PrefValue =

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import type { ZongBiaoSqlMap } from '../db/ZongBiaoSqlMap.ts';
 import { useScreenState } from '../toolkit/ScreenState.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { useCloseDialog } from '../core/widgets/DialogFrame.tsx';
 import { BijiDialogState, NOTE_MAX } from './BijiDialogState.ts';
 import styles from './BijiDialog.module.css';
@@ -37,7 +38,11 @@ export function BijiDialog(props: { biji?: string | null; word: ZongBiaoSqlMap }
           <button type="button" className={`${styles.btn} ${styles.cancel}`} onClick={() => s.cancel()}>
             取消
           </button>
-          <button type="button" className={`${styles.btn} ${styles.submit}`} onClick={() => s.submit()}>
+          <button
+            type="button"
+            className={`${styles.btn} ${styles.submit}`}
+            onClick={() => fireAndForget(s.submit(), 'submit')}
+          >
             提交
           </button>
         </div>

@@ -1,5 +1,5 @@
 import { MyCommonFunction } from '../core/commonFunction.ts';
-import { fireAndForget } from '../lib/strict.ts';
+import { errorText } from '../lib/strict.ts';
 import { DatabaseHelper } from '../db/DatabaseHelper.ts';
 import type { ZongBiaoSqlMap } from '../db/ZongBiaoSqlMap.ts';
 import { ScreenState } from '../toolkit/ScreenState.ts';
@@ -45,10 +45,22 @@ export class BijiDialogState extends ScreenState {
     });
   }
 
-  submit(): void {
+  /** The note is being written; a second "提交" meanwhile does nothing. */
+  saving = false;
+
+  /** Closes once the note has committed; a failed write keeps the dialog open with its text. */
+  async submit(): Promise<void> {
+    if (this.saving) return;
     const text = this.text;
-    // The caller reads the note again after the close; the write is queued before that read.
-    fireAndForget(this.noteInserte(text), 'noteInserte');
+    this.saving = true;
+    try {
+      await this.noteInserte(text);
+    } catch (e) {
+      console.log(`noteInserte: ${errorText(e)}`);
+      return;
+    } finally {
+      this.saving = false;
+    }
     this.close([1, text]);
   }
 

@@ -35,10 +35,11 @@ describe('MySpeak', () => {
   });
 
   it.each([
-    ['404', 404, 'nope'],
-    ['200 with no body', 200, ''],
-  ])('a %s reply leaves no file, plays nothing, and the next tap asks again', async (_n, status, body) => {
-    fakes().http.on(VOICE, { status, body, bytes: new Uint8Array(body.length) });
+    ['404', 404, 'nope', 'audio/mpeg'],
+    ['200 with no body', 200, '', 'audio/mpeg'],
+    ['200 HTML error page', 200, '<html>错误</html>', 'text/html'],
+  ])('a %s reply leaves no file, plays nothing, and the next tap asks again', async (_n, status, body, contentType) => {
+    fakes().http.on(VOICE, { status, body, bytes: new Uint8Array(body.length), contentType });
     const s = new MySpeak();
     expect(await s.play(4711)).toBe(false);
     expect(filesNow()).toEqual([]);

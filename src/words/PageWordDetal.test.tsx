@@ -77,7 +77,8 @@ describe('word detail page', () => {
 
     fireEvent.change(field, { target: { value: 'mi casa' } });
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    expect(dialogs(nav)).toBe(0);
+    // It closes once the note has committed.
+    await waitFor(() => expect(dialogs(nav)).toBe(0));
     await waitFor(() => expect(noteBlock().textContent).toBe('mi casa'));
     expect(await h.query(`SELECT biji FROM bijiben WHERE sword = 'casa'`)).toEqual([{ biji: 'mi casa' }]);
 

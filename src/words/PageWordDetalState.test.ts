@@ -98,7 +98,10 @@ describe('note', () => {
     expect(d.text).toBe('vieja');
     expect(d.hint).toBe('');
     d.setText('mi casa\nes tu casa');
-    d.submit();
+    const done = d.submit();
+    // The dialog closes only once the note has committed.
+    expect(results).toEqual([]);
+    await done;
     expect(results).toEqual([[1, 'mi casa\nes tu casa']]);
     expect(await notes()).toEqual([{ wid: 4, sword: 'casa', biji: 'mi casa\nes tu casa', datetime: '2024-03-05' }]);
   });
@@ -107,9 +110,21 @@ describe('note', () => {
     await h.writeBiJiBySword(4, 'casa', 'vieja', '2023-01-01');
     const { d, results } = dialog('vieja');
     d.setText('');
-    d.submit();
+    await d.submit();
     expect(results).toEqual([[1, '']]);
     expect(await notes()).toEqual([]);
+  });
+
+  it('"提交" whose write fails stays open and keeps the old note', async () => {
+    await h.writeBiJiBySword(4, 'casa', 'vieja', '2023-01-01');
+    const { d, results } = dialog('vieja');
+    d.setText('nueva');
+    vi.spyOn(h, 'writeBiJiBySword').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await d.submit();
+    expect(results).toEqual([]);
+    expect([d.text, d.saving]).toEqual(['nueva', false]);
+    expect((await notes()).map((r) => r.biji)).toEqual(['vieja']);
   });
 
   it('"取消" writes nothing', async () => {
@@ -133,7 +148,7 @@ describe('note', () => {
 
   it('the placeholder is never stored: "提交" unchanged leaves no note', async () => {
     const { d } = dialog(NO_NOTE_TEXT);
-    d.submit();
+    await d.submit();
     expect(await notes()).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import { config } from '../config.ts';
 import { fireAndForget } from '../lib/strict.ts';
 import { platform } from '../platform/index.ts';
+import { REPLY_LIMITS } from '../platform/limits.ts';
 import { ScreenState } from '../toolkit/ScreenState.ts';
 
 /** The address of a word's picture on the content server. */
@@ -27,7 +28,7 @@ export class ShowWordImageState extends ScreenState {
   async checkImg(wid: number): Promise<boolean> {
     if (wid === -1) return false;
     try {
-      return (await platform().http.get(wordImageUrl(wid))).status === 200;
+      return (await platform().http.get(wordImageUrl(wid), REPLY_LIMITS.picture)).status === 200;
     } catch {
       return false;
     }

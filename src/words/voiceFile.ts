@@ -4,6 +4,7 @@ import { config } from '../config.ts';
 import { TimeUtils } from '../core/timeUtils.ts';
 import { errorText } from '../lib/strict.ts';
 import { platform } from '../platform/index.ts';
+import { isAudioContentType, REPLY_LIMITS } from '../platform/limits.ts';
 import type { AudioPlayer, FileRef } from '../platform/index.ts';
 
 export function voiceFile(wid: number): FileRef {
@@ -32,8 +33,9 @@ export function fetchVoiceFile(wid: number, url: () => string = () => voiceUrl(w
     const part: FileRef = { dir: 'temporary', name: `voice-${wid}-${Date.now()}-${++partCounter}.part` };
     let kept = false;
     try {
-      const r = await platform().http.download(url(), part);
-      if (r.status !== 200 || r.bytes <= 0) return false;
+      const r = await platform().http.download(url(), part, REPLY_LIMITS.audio);
+      // Only audio is kept: an error page answered with 200 is not.
+      if (r.status !== 200 || r.bytes <= 0 || !isAudioContentType(r.contentType)) return false;
       await files.rename(part, voiceFile(wid));
       kept = true;
       return true;

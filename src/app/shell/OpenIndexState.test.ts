@@ -147,6 +147,10 @@ describe('countdown to the home shell', () => {
         m.set(k, v ?? '');
         return true;
       },
+      updateAppConfigs: async (entries) => {
+        for (const [k, v] of entries) m.set(k, v ?? '');
+        return true;
+      },
     };
   };
 

@@ -10,7 +10,7 @@ import { errorText, fireAndForget } from '../../lib/strict.ts';
 import { DownoadDialog } from '../../core/widgets/DownoadDialog.tsx';
 import { ChangeNotifier } from '../../toolkit/ChangeNotifier.ts';
 import type { Navigator, PageRoute } from '../../toolkit/Navigator.tsx';
-import { formatNum } from '../bookDownload.ts';
+import { formatNum, wordsWithSword } from '../bookDownload.ts';
 import { writeOldBookDownload } from './oldBookDownload.ts';
 
 export class DownlodeState extends ChangeNotifier {
@@ -85,7 +85,7 @@ export class DownlodeState extends ChangeNotifier {
     const before = { started: this.started, value: this.value };
     this.started = true;
     this.notifyListeners();
-    const words = book.RECORDS ?? [];
+    const words = wordsWithSword(book.RECORDS ?? []);
     if (words.length === 0) return;
     const name = book.dicName;
     if (!name) {

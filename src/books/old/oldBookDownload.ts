@@ -2,7 +2,7 @@
 // one transaction. A book already on the device (a catalogue row or a table of its name) is left as it is.
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import type { BookWord } from '../../db/statements/bookTables.ts';
-import { chunkEnds, progressFigure } from '../bookDownload.ts';
+import { chunkEnds, progressFigure, wordsWithSword } from '../bookDownload.ts';
 
 export interface OldBookInfo {
   tableName: string;
@@ -22,9 +22,8 @@ export type OldWriteResult = 'written' | 'exists';
 
 /** Whether the older shelves already know the book, or a table of its name exists. */
 export async function oldBookOnDevice(db: DatabaseHelper, tableName: string): Promise<boolean> {
-  const rows = db.getDict();
-  const table = db.hasTable(tableName);
-  return (await rows).some((r) => r.tableName === tableName) || (await table);
+  const [rows, table] = await Promise.all([db.getDict(), db.hasTable(tableName)]);
+  return rows.some((r) => r.tableName === tableName) || table;
 }
 
 /**
@@ -38,6 +37,7 @@ export function writeOldBookDownload(
   onProgress?: (figure: number) => void,
 ): Promise<OldWriteResult> {
   const name = book.tableName;
+  words = wordsWithSword(words);
   const total = words.length;
   if (total === 0) return Promise.reject(new Error('a book without words'));
   // The book carries its own meanings when its first word does.

@@ -10,6 +10,11 @@ export interface DbEngine {
   run<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]>;
   /** Releases the connection (tests; the app keeps it for the life of the process). */
   close(): Promise<void>;
+  /**
+   * Set by the owner: called once when the connection is lost for good (the worker stopped answering
+   * or failed); every pending operation has been failed by then, and the next one must open anew.
+   */
+  onDead?: () => void;
 }
 
 export type EngineFactory = () => DbEngine | Promise<DbEngine>;

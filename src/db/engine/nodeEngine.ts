@@ -39,7 +39,7 @@ export function documentsStore(): DbFileStore {
 }
 
 export class NodeEngine implements DbEngine {
-  private runner: SqlRunner | null = null;
+  protected runner: SqlRunner | null = null;
 
   /** `asset` replaces the platform's asset as the shipped file (tests choose their fixture). */
   constructor(private readonly asset?: () => Promise<Uint8Array>) {}

@@ -22,7 +22,14 @@ export interface BatchResult {
   rowIds: number[];
 }
 
-export type Op =
+/**
+ * One operation. `inTx` marks a statement of an open transaction: the engine refuses it once the
+ * connection is no longer inside a transaction (SQLite rolled it back on an earlier error), so it can
+ * never run, and commit, on its own.
+ */
+export type Op = OpBody & { inTx?: boolean };
+
+type OpBody =
   | { kind: 'query'; sql: string; params: SqlParam[] }
   /** The first column of the first row; null when there is no row. */
   | { kind: 'scalar'; sql: string; params: SqlParam[] }

@@ -1,9 +1,12 @@
 // Runs engine operations on one open sqlite-wasm connection. Shared by the browser worker and the
 // Node engine, so tests exercise the same statement code the app runs.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqliteError } from './errors.ts';
 import type { BatchResult, Op, OpResult, Row, RunResult, SqlParam, SqlValue } from './protocol.ts';
 
 const CACHE_SIZE = 64;
+/** SQLite's result code for an operation cut short. */
+export const SQLITE_ABORT = 4;
 
 /**
  * A failed statement reaches its caller as an error; the library's own console line for it would log
@@ -26,6 +29,9 @@ export class SqlRunner {
   ) {}
 
   run(op: Op): OpResult {
+    if (op.inTx && !this.inTransaction()) {
+      throw new SqliteError('the transaction has already ended after an earlier error', SQLITE_ABORT);
+    }
     switch (op.kind) {
       case 'query':
         return this.query(op.sql, op.params);

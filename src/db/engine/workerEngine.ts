@@ -9,13 +9,28 @@ interface Pending {
   reject: (e: Error) => void;
 }
 
+/** How long the worker may leave a request unanswered before it is taken for dead. */
+export const WORKER_SILENCE_MS = 30_000;
+
+/** The worker does not answer any more: every pending request fails with this. */
+export class WorkerLostError extends SqliteError {
+  constructor(why: string) {
+    super(`database worker lost: ${why}`, undefined, 'WorkerLostError');
+  }
+}
+
 export class WorkerEngine implements DbEngine {
   private worker: Worker | null = null;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private loadAsset: (() => Promise<Uint8Array>) | null = null;
+  private watchdog: ReturnType<typeof setTimeout> | undefined;
+  onDead?: () => void;
 
-  constructor(private readonly makeWorker: () => Worker = defaultWorker) {}
+  constructor(
+    private readonly makeWorker: () => Worker = defaultWorker,
+    private readonly silenceMs = WORKER_SILENCE_MS,
+  ) {}
 
   async open(fileName: string, loadAsset: () => Promise<Uint8Array>): Promise<OpenReport> {
     this.loadAsset = loadAsset;
@@ -24,7 +39,7 @@ export class WorkerEngine implements DbEngine {
     w.onmessage = (ev: MessageEvent<FromWorker>) => this.receive(ev.data);
     w.onerror = (ev: ErrorEvent) => {
       ev.preventDefault();
-      this.failAll(new SqliteError(`database worker failed: ${ev.message || 'load error'}`));
+      this.lose(`failed: ${ev.message || 'load error'}`);
     };
     try {
       return (await this.call({ type: 'open', id: 0, fileName })) as OpenReport;
@@ -46,8 +61,30 @@ export class WorkerEngine implements DbEngine {
     const w = this.worker;
     if (!w) return;
     this.worker = null;
+    clearTimeout(this.watchdog);
     w.terminate();
     this.failAll(new SqliteError('database closed'));
+  }
+
+  /** Ends a worker that failed or went silent: pending requests fail, the owner opens anew. */
+  private lose(why: string): void {
+    const w = this.worker;
+    if (!w) return;
+    this.worker = null;
+    clearTimeout(this.watchdog);
+    w.terminate();
+    this.failAll(new WorkerLostError(why));
+    this.onDead?.();
+  }
+
+  /** Any message from the worker shows it alive; silence while something is pending does not. */
+  private watch(): void {
+    clearTimeout(this.watchdog);
+    if (this.pending.size === 0) return;
+    this.watchdog = setTimeout(
+      () => this.lose(`no answer for ${Math.round(this.silenceMs / 1000)} s`),
+      this.silenceMs,
+    );
   }
 
   private call(msg: ToWorker): Promise<unknown> {
@@ -55,19 +92,25 @@ export class WorkerEngine implements DbEngine {
     if (!w) return Promise.reject(new SqliteError('database is not open'));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
+      const first = this.pending.size === 0;
       this.pending.set(id, { resolve, reject });
+      if (first) this.watch();
       w.postMessage({ ...msg, id });
     });
   }
 
   private receive(msg: FromWorker): void {
+    if (!this.worker) return;
     if (msg.type === 'needAsset') {
+      // Loading the asset is this side's work: the clock waits for it.
+      clearTimeout(this.watchdog);
       this.sendAsset(msg.id);
       return;
     }
     const p = this.pending.get(msg.id);
     if (!p) return;
     this.pending.delete(msg.id);
+    this.watch();
     if (msg.type === 'done') p.resolve(msg.result);
     else p.reject(fromWireError(msg.error));
   }
@@ -84,8 +127,12 @@ export class WorkerEngine implements DbEngine {
         // A private copy can be handed over without copying again.
         const own = bytes.slice();
         reply({ type: 'asset', id, bytes: own }, [own.buffer]);
+        this.watch();
       },
-      (e: unknown) => reply({ type: 'assetFailed', id, error: toWireError(e) }),
+      (e: unknown) => {
+        reply({ type: 'assetFailed', id, error: toWireError(e) });
+        this.watch();
+      },
     );
   }
 

@@ -54,6 +54,25 @@ const routes: Record<string, (req: IncomingMessage, res: ServerResponse) => void
     res.writeHead(200, { 'content-type': 'application/json' });
     res.end(JSON.stringify({ contentType: ct.split(';')[0], entries }));
   },
+  // 100 MB, in 1 MB pieces, without saying so up front.
+  '/huge': async (_req, res) => {
+    res.writeHead(200, { 'content-type': 'audio/mpeg' });
+    const piece = Buffer.alloc(1024 * 1024, 1);
+    for (let i = 0; i < 100 && !res.destroyed; i++) {
+      if (!res.write(piece)) await new Promise((r) => res.once('drain', r));
+    }
+    res.end();
+  },
+  '/huge-declared': (_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(100 * 1024 * 1024) });
+    res.write('[');
+  },
+  // One byte every 50 ms, for ever: never idle, never done.
+  '/drip': (_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/plain' });
+    const t = setInterval(() => res.write('.'), 50);
+    res.on('close', () => clearInterval(t));
+  },
   '/missing': (_req, res) => {
     res.writeHead(404);
     res.end(Buffer.from([0x6e, 0x6f, 0x00, 0xff]));
@@ -168,8 +187,33 @@ describe('FetchTransport', () => {
     const files = new MemoryFiles();
     const dl = new FetchTransport(files);
     const dest = { dir: 'documents', name: '12.mp3' } as const;
-    await expect(dl.download(`${base}/missing`, dest, fast)).resolves.toEqual({ status: 404, bytes: 4 });
+    await expect(dl.download(`${base}/missing`, dest, fast)).resolves.toEqual({ status: 404, bytes: 4, contentType: '' });
     expect([...(await files.read(dest))]).toEqual([0x6e, 0x6f, 0x00, 0xff]);
+  });
+
+  describe('reply bounds', () => {
+    const files = new MemoryFiles();
+    const dl = new FetchTransport(files);
+    const dest = { dir: 'documents', name: 'big.mp3' } as const;
+
+    it.each([
+      ['a 100 MB download', () => dl.download(`${base}/huge`, dest)],
+      ['a 100 MB reply', () => dl.get(`${base}/huge`, { maxBytes: 16 * 1024 * 1024 })],
+      ['a reply that declares 100 MB', () => dl.postForm(`${base}/huge-declared`, {})],
+    ])('%s fails as too large, quickly, and leaves no file', async (_, call) => {
+      const started = Date.now();
+      expect((await failure(call())).kind).toBe('too-large');
+      expect(Date.now() - started).toBeLessThan(5000);
+      expect(await files.exists(dest)).toBe(false);
+    });
+
+    it('a dripping reply ends at the deadline although it is never idle', async () => {
+      const started = Date.now();
+      const e = await failure(dl.download(`${base}/drip`, dest, { idleTimeoutMs: 1000, deadlineMs: 400 }));
+      expect([e.kind, e.message]).toEqual(['deadline', expect.stringContaining('400ms')]);
+      expect(Date.now() - started).toBeLessThan(1500);
+      expect(await files.exists(dest)).toBe(false);
+    });
   });
 });
 
@@ -216,11 +260,26 @@ describe('NativeTransport', () => {
 
   it('writes downloaded bytes from base64', async () => {
     const files = new MemoryFiles();
-    const http = new NativeTransport(files, async () => ({ status: 200, data: bytesToBase64(new Uint8Array([9, 8, 7])) }));
+    const http = new NativeTransport(files, async () => ({
+      status: 200,
+      data: bytesToBase64(new Uint8Array([9, 8, 7])),
+      headers: { 'Content-Type': 'audio/mpeg; charset=x' },
+    }));
     await expect(http.download('https://s.example/a.mp3', { dir: 'temporary', name: 'a.mp3' })).resolves.toEqual({
       status: 200,
       bytes: 3,
+      contentType: 'audio/mpeg',
     });
     expect([...(await files.read({ dir: 'temporary', name: 'a.mp3' }))]).toEqual([9, 8, 7]);
+  });
+
+  it('refuses a reply past its size and gives up at the deadline, writing no file', async () => {
+    const files = new MemoryFiles();
+    const dest = { dir: 'temporary', name: 'b.mp3' } as const;
+    const big = new NativeTransport(files, async () => ({ status: 200, data: 'x'.repeat(2000) }));
+    expect((await failure(big.download('https://s.example/b.mp3', dest, { maxBytes: 1000 }))).kind).toBe('too-large');
+    const never = new NativeTransport(files, () => new Promise(() => undefined));
+    expect((await failure(never.get('https://s.example/c', { deadlineMs: 50 }))).kind).toBe('deadline');
+    expect(await files.exists(dest)).toBe(false);
   });
 });

@@ -3,7 +3,16 @@
 import { CapacitorHttp } from '@capacitor/core';
 import type { HttpOptions as NativeHttpOptions } from '@capacitor/core';
 import { HttpTransportError } from '../types.ts';
-import type { FileRef, FileStore, HttpOptions, HttpReply, HttpTransport, UploadFile } from '../types.ts';
+import type {
+  DownloadReply,
+  FileRef,
+  FileStore,
+  HttpOptions,
+  HttpReply,
+  HttpTransport,
+  UploadFile,
+} from '../types.ts';
+import { REPLY_LIMITS } from '../limits.ts';
 import { base64ToBytes, bytesToBase64, concatBytes, plainCopy } from './bytes.ts';
 
 export const DEFAULT_CONNECT_TIMEOUT_MS = 15_000;
@@ -11,11 +20,35 @@ export const DEFAULT_IDLE_TIMEOUT_MS = 15_000;
 
 const utf8 = new TextEncoder();
 
-function limits(opts?: HttpOptions): { connect: number; idle: number } {
+interface Limits {
+  connect: number;
+  idle: number;
+  maxBytes: number;
+  deadline: number;
+}
+
+type Kind = keyof typeof REPLY_LIMITS;
+
+function limits(opts: HttpOptions | undefined, kind: Kind): Limits {
   return {
     connect: opts?.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS,
     idle: opts?.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS,
+    maxBytes: opts?.maxBytes ?? REPLY_LIMITS[kind].maxBytes,
+    deadline: opts?.deadlineMs ?? REPLY_LIMITS[kind].deadlineMs,
   };
+}
+
+function tooLarge(max: number, target: string): HttpTransportError {
+  return new HttpTransportError('too-large', `Reply larger than ${max} bytes ${target}`);
+}
+
+function pastDeadline(ms: number, target: string): HttpTransportError {
+  return new HttpTransportError('deadline', `Request took longer than ${ms}ms ${target}`);
+}
+
+/** The media type of a content-type header, lower case, without parameters. */
+export function mediaType(header: string | null | undefined): string {
+  return (header ?? '').split(';')[0].trim().toLowerCase();
 }
 
 /** Method and address for messages; the query is left out since request codes and keys travel there. */
@@ -40,14 +73,21 @@ function causeText(e: unknown): string {
 interface RawReply {
   status: number;
   body: Uint8Array;
+  contentType: string;
 }
 
 /**
  * One exchange over fetch. Connect time-out: no response headers within `connect` ms. Idle time-out:
- * no piece of the body within `idle` ms of the previous one.
+ * no piece of the body within `idle` ms of the previous one. Deadline: the whole exchange within
+ * `deadline` ms. A body longer than `maxBytes` is cut off and fails.
  */
-export async function fetchExchange(url: string, init: RequestInit, opts?: HttpOptions): Promise<RawReply> {
-  const { connect, idle } = limits(opts);
+export async function fetchExchange(
+  url: string,
+  init: RequestInit,
+  opts?: HttpOptions,
+  kind: Kind = 'json',
+): Promise<RawReply> {
+  const { connect, idle, maxBytes, deadline } = limits(opts, kind);
   const target = describeTarget(init.method ?? 'GET', url);
   const ctl = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -56,14 +96,15 @@ export async function fetchExchange(url: string, init: RequestInit, opts?: HttpO
     failTrip = reject;
   });
   tripped.catch(() => undefined);
+  const trip = (e: HttpTransportError) => {
+    failTrip(e);
+    ctl.abort(e);
+  };
   const arm = (ms: number, make: () => HttpTransportError) => {
     clearTimeout(timer);
-    timer = setTimeout(() => {
-      const e = make();
-      failTrip(e);
-      ctl.abort(e);
-    }, ms);
+    timer = setTimeout(() => trip(make()), ms);
   };
+  const overall = setTimeout(() => trip(pastDeadline(deadline, target)), deadline);
 
   try {
     arm(connect, () => new HttpTransportError('connect-timeout', `Connecting timed out [${connect}ms] ${target}`));
@@ -75,7 +116,13 @@ export async function fetchExchange(url: string, init: RequestInit, opts?: HttpO
       throw new HttpTransportError('network', `Connection failed: ${causeText(e)} ${target}`);
     }
     clearTimeout(timer);
-    if (!res.body) return { status: res.status, body: new Uint8Array(0) };
+    const contentType = mediaType(res.headers.get('content-type'));
+    const declared = Number(res.headers.get('content-length') ?? NaN);
+    if (declared > maxBytes) {
+      res.body?.cancel().catch(() => undefined);
+      throw tooLarge(maxBytes, target);
+    }
+    if (!res.body) return { status: res.status, body: new Uint8Array(0), contentType };
 
     const reader = res.body.getReader();
     const chunks: Uint8Array[] = [];
@@ -86,17 +133,19 @@ export async function fetchExchange(url: string, init: RequestInit, opts?: HttpO
         const step = await Promise.race([reader.read(), tripped]);
         clearTimeout(timer);
         if (step.done) break;
-        chunks.push(step.value);
         total += step.value.length;
+        if (total > maxBytes) throw tooLarge(maxBytes, target);
+        chunks.push(step.value);
       }
     } catch (e) {
       reader.cancel().catch(() => undefined);
       if (e instanceof HttpTransportError) throw e;
       throw new HttpTransportError('network', `Connection lost while receiving: ${causeText(e)} ${target}`);
     }
-    return { status: res.status, body: concatBytes(chunks, total) };
+    return { status: res.status, body: concatBytes(chunks, total), contentType };
   } finally {
     clearTimeout(timer);
+    clearTimeout(overall);
   }
 }
 
@@ -115,8 +164,8 @@ function textOf(body: Uint8Array): string {
 export class FetchTransport implements HttpTransport {
   constructor(private readonly files: FileStore) {}
 
-  private async text(url: string, init: RequestInit, opts?: HttpOptions): Promise<HttpReply> {
-    const r = await fetchExchange(url, init, opts);
+  private async text(url: string, init: RequestInit, opts?: HttpOptions, kind: Kind = 'json'): Promise<HttpReply> {
+    const r = await fetchExchange(url, init, opts, kind);
     return { status: r.status, body: textOf(r.body) };
   }
 
@@ -129,17 +178,17 @@ export class FetchTransport implements HttpTransport {
   }
 
   upload(url: string, fields: Record<string, string>, file: UploadFile, opts?: HttpOptions): Promise<HttpReply> {
-    return this.text(url, { method: 'POST', body: formData(fields, file) }, opts);
+    return this.text(url, { method: 'POST', body: formData(fields, file) }, opts, 'upload');
   }
 
   get(url: string, opts?: HttpOptions): Promise<HttpReply> {
     return this.text(url, { method: 'GET' }, opts);
   }
 
-  async download(url: string, dest: FileRef, opts?: HttpOptions): Promise<{ status: number; bytes: number }> {
-    const r = await fetchExchange(url, { method: 'GET' }, opts);
+  async download(url: string, dest: FileRef, opts?: HttpOptions): Promise<DownloadReply> {
+    const r = await fetchExchange(url, { method: 'GET' }, opts, 'audio');
     await this.files.write(dest, r.body);
-    return { status: r.status, bytes: r.body.length };
+    return { status: r.status, bytes: r.body.length, contentType: r.contentType };
   }
 }
 
@@ -186,7 +235,23 @@ export function nativeFailure(e: unknown, target: string, connect: number, idle:
   return new HttpTransportError('network', `Connection failed: ${text} ${target}`);
 }
 
-type NativeRequest = (o: NativeHttpOptions) => Promise<{ status: number; data: unknown }>;
+type NativeRequest = (
+  o: NativeHttpOptions,
+) => Promise<{ status: number; data: unknown; headers?: Record<string, string> }>;
+
+/** A header of a native reply, whatever the case of its name. */
+function headerOf(headers: Record<string, string> | undefined, name: string): string | undefined {
+  if (!headers) return undefined;
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : headers[key];
+}
+
+/** The length of a native reply's body as it arrived (text, or base64 of the bytes). */
+function nativeSize(data: unknown, base64: boolean): number {
+  if (typeof data === 'string') return base64 ? Math.floor((data.length * 3) / 4) : utf8.encode(data).length;
+  if (data == null) return 0;
+  return utf8.encode(JSON.stringify(data)).length;
+}
 
 /**
  * The phone-shell transport. Bodies are built here and handed over as base64 bytes (dataType "file"),
@@ -204,19 +269,34 @@ export class NativeTransport implements HttpTransport {
     url: string,
     opts: HttpOptions | undefined,
     responseType: 'text' | 'arraybuffer',
+    kind: Kind,
     body?: { bytes: Uint8Array; contentType: string },
-  ): Promise<{ status: number; data: unknown }> {
-    const { connect, idle } = limits(opts);
+  ): Promise<{ status: number; data: unknown; contentType: string }> {
+    const { connect, idle, maxBytes, deadline } = limits(opts, kind);
+    const target = describeTarget(method, url);
     const o: NativeHttpOptions = { url, method, connectTimeout: connect, readTimeout: idle, responseType };
     if (body) {
       o.headers = { 'Content-Type': body.contentType };
       o.data = bytesToBase64(body.bytes);
       o.dataType = 'file';
     }
+    // The native layer cannot be stopped: past the deadline its answer is simply not waited for.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(pastDeadline(deadline, target)), deadline);
+    });
     try {
-      return await this.request(o);
+      const r = await Promise.race([this.request(o), late]);
+      if (Number(headerOf(r.headers, 'content-length') ?? NaN) > maxBytes) throw tooLarge(maxBytes, target);
+      if (nativeSize(r.data, responseType === 'arraybuffer' && r.status < 400) > maxBytes) {
+        throw tooLarge(maxBytes, target);
+      }
+      return { status: r.status, data: r.data, contentType: mediaType(headerOf(r.headers, 'content-type')) };
     } catch (e) {
-      throw nativeFailure(e, describeTarget(method, url), connect, idle);
+      if (e instanceof HttpTransportError) throw e;
+      throw nativeFailure(e, target, connect, idle);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -226,8 +306,14 @@ export class NativeTransport implements HttpTransport {
     return JSON.stringify(data);
   }
 
-  private async post(url: string, bytes: Uint8Array, contentType: string, opts?: HttpOptions): Promise<HttpReply> {
-    const r = await this.exchange('POST', url, opts, 'text', { bytes, contentType });
+  private async post(
+    url: string,
+    bytes: Uint8Array,
+    contentType: string,
+    opts?: HttpOptions,
+    kind: Kind = 'json',
+  ): Promise<HttpReply> {
+    const r = await this.exchange('POST', url, opts, 'text', kind, { bytes, contentType });
     return { status: r.status, body: NativeTransport.text(r.data) };
   }
 
@@ -243,17 +329,17 @@ export class NativeTransport implements HttpTransport {
 
   upload(url: string, fields: Record<string, string>, file: UploadFile, opts?: HttpOptions): Promise<HttpReply> {
     const b = newBoundary();
-    return this.post(url, multipartBody(fields, b, file), `multipart/form-data; boundary=${b}`, opts);
+    return this.post(url, multipartBody(fields, b, file), `multipart/form-data; boundary=${b}`, opts, 'upload');
   }
 
   async get(url: string, opts?: HttpOptions): Promise<HttpReply> {
-    const r = await this.exchange('GET', url, opts, 'text');
+    const r = await this.exchange('GET', url, opts, 'text', 'json');
     return { status: r.status, body: NativeTransport.text(r.data) };
   }
 
   /** Writes the body whatever the status. Bytes come as base64 for success replies; error bodies as text. */
-  async download(url: string, dest: FileRef, opts?: HttpOptions): Promise<{ status: number; bytes: number }> {
-    const r = await this.exchange('GET', url, opts, 'arraybuffer');
+  async download(url: string, dest: FileRef, opts?: HttpOptions): Promise<DownloadReply> {
+    const r = await this.exchange('GET', url, opts, 'arraybuffer', 'audio');
     let bytes: Uint8Array;
     if (typeof r.data === 'string' && r.status < 400) {
       try {
@@ -265,6 +351,6 @@ export class NativeTransport implements HttpTransport {
       bytes = utf8.encode(NativeTransport.text(r.data));
     }
     await this.files.write(dest, bytes);
-    return { status: r.status, bytes: bytes.length };
+    return { status: r.status, bytes: bytes.length, contentType: r.contentType };
   }
 }

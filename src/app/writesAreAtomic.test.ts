@@ -1,0 +1,166 @@
+// Every write of more than one statement stands or falls as a whole: each of its statements is made to
+// fail in turn, once as a plain failing statement and once with SQLite ending the transaction as it
+// does on a full disk, and the database afterwards is either the one before or the one a clean run
+// leaves.
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildDatabase, buildMasterRows } from '../../scripts/gen-db.ts';
+import { writeBookDownload } from '../books/bookDownload.ts';
+import { writeOldBookDownload } from '../books/old/oldBookDownload.ts';
+import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
+import { CiBenApi } from '../db/CiBenApi.ts';
+import type { DatabaseHelper } from '../db/DatabaseHelper.ts';
+import { DuCiShuApi } from '../db/DuCiShuApi.ts';
+import { LocalDicConfApi } from '../db/LocalDicConfApi.ts';
+import { StudyPlanSqlApi } from '../db/StudyPlanSqlApi.ts';
+import { dumpDatabase, faultyTestDatabase, type FaultMode } from '../db/testing.ts';
+import { ZongBiaoSqlMap } from '../db/ZongBiaoSqlMap.ts';
+import { BijiDialogState } from '../words/BijiDialogState.ts';
+
+let asset: Uint8Array;
+beforeAll(async () => {
+  asset = await buildDatabase(
+    buildMasterRows([
+      { sword: 'hola', cword: '你好', other: null },
+      { sword: 'adiós', cword: '再见', other: null },
+    ]),
+  );
+});
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const book = (tableName: string) => ({
+  tableName,
+  chip: '热门',
+  userNum: 3,
+  imag: 'b.png',
+  information: null,
+});
+const three = [{ sword: 'uno', cword: '一' }, { sword: 'dos' }, { sword: 'tres', cword: '三' }];
+
+interface WritePath {
+  name: string;
+  /** What the device holds before the write. */
+  given?: (h: DatabaseHelper) => Promise<unknown>;
+  write: (h: DatabaseHelper) => Promise<unknown>;
+}
+
+const paths: WritePath[] = [
+  { name: 'app-config key replaced', write: (h) => h.insertConfig('ADINDEX', '3') },
+  {
+    name: 'app-config value written and read back',
+    given: () => new AppConfigSqlApi().updateAppConfig('APPTHEME', '0'),
+    write: () => new AppConfigSqlApi().updateAppConfig('APPTHEME', '1'),
+  },
+  {
+    name: 'current user record',
+    given: () =>
+      new AppConfigSqlApi().updateAppConfigs([
+        ['USERNAME', '旧'],
+        ['USERID', '7'],
+        ['PHONENUM', '1'],
+      ]),
+    write: () =>
+      new AppConfigSqlApi().updateAppConfigs([
+        ['USERNAME', '新'],
+        ['USERID', '8'],
+        ['PHONENUM', '2'],
+      ]),
+  },
+  { name: 'book download under a new name', write: () => writeBookDownload(book('新书'), three) },
+  {
+    name: 'book download over the emptied table of a deleted book',
+    given: async () => {
+      await writeBookDownload(book('旧书'), [{ sword: 'viejo', cword: '旧' }, { sword: 'otro' }]);
+      await new DuCiShuApi().deleteDict('旧书');
+    },
+    write: () => writeBookDownload(book('旧书'), three),
+  },
+  {
+    name: "book download over an older shelf's table",
+    given: () => writeOldBookDownload(book('老书'), [{ sword: 'a' }, { sword: 'b' }, { sword: 'c' }]),
+    write: () => writeBookDownload(book('老书'), three),
+  },
+  { name: 'older book download', write: () => writeOldBookDownload(book('老书'), three) },
+  {
+    name: 'downloaded book replacing its earlier copy',
+    given: () => new DuCiShuApi().writeDownloadedBook(book('书'), [{ sword: 'x' }]),
+    write: () => new DuCiShuApi().writeDownloadedBook(book('书'), three),
+  },
+  {
+    name: 'plan rebuilt and book made active',
+    given: () => writeBookDownload(book('计划书'), three),
+    write: () =>
+      new StudyPlanSqlApi().savePlan(
+        { tableName: '计划书', learnedcount: 0, planeonedaystudynum: 2, studymode: 1, rebuild: true },
+        () => 0.5,
+      ),
+  },
+  {
+    name: 'active book switched',
+    given: async () => {
+      await writeBookDownload(book('甲'), three);
+      await writeBookDownload(book('乙'), three);
+      await new LocalDicConfApi().addActiveDict('甲');
+    },
+    write: () => new LocalDicConfApi().addActiveDict('乙'),
+  },
+  {
+    name: 'book removed from my books',
+    given: () => writeBookDownload(book('删书'), three),
+    write: () => new DuCiShuApi().deleteDict('删书'),
+  },
+  {
+    name: 'unfamiliar word read and replaced',
+    given: () => CiBenApi.addtoBuRenSi('hola', '你好', 1, '书', -1),
+    write: () => CiBenApi.addtoBuRenSi('hola', '你好', 1, '书', 1),
+  },
+  {
+    name: 'note replaced',
+    given: (h) => h.writeBiJiBySword(1, 'hola', '旧笔记', '2024-01-01'),
+    write: () =>
+      new BijiDialogState(
+        '旧笔记',
+        new ZongBiaoSqlMap({ wid: 1, sword: 'hola' }),
+        () => undefined,
+      ).noteInserte('新笔记'),
+  },
+  { name: 'older notes table made when missing', write: (h) => h.ensureNoteTabl() },
+];
+
+/** A fresh device holding the path's given data, with the fault switch off. */
+async function fresh(path: WritePath) {
+  const db = faultyTestDatabase(asset);
+  db.engine.arm(0);
+  await path.given?.(db.h);
+  return db;
+}
+
+describe.each(paths)('$name', (path) => {
+  it('is all or nothing whichever statement fails, and however', async () => {
+    const clean = await fresh(path);
+    clean.engine.arm(0);
+    await path.write(clean.h);
+    const statements = clean.engine.count;
+    const written = await dumpDatabase(clean.h);
+    expect(statements).toBeGreaterThan(1);
+
+    for (const mode of ['fail', 'end'] as FaultMode[]) {
+      for (let n = 1; n <= statements; n++) {
+        const { h, engine } = await fresh(path);
+        const before = await dumpDatabase(h);
+        engine.arm(n, mode);
+        const failed = await path.write(h).then(
+          () => false,
+          () => true,
+        );
+        engine.arm(0);
+        const after = await dumpDatabase(h);
+        const where = `${mode} at statement ${n} of ${statements}`;
+        // A transaction that SQLite ended can never be reported as written.
+        if (mode === 'end') expect(failed, where).toBe(true);
+        expect(after, where).toEqual(failed ? before : written);
+      }
+    }
+  });
+});

@@ -1,0 +1,40 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
+import { useTestDatabase } from '../db/testing.ts';
+import { ThemeProvider } from './ThemeProvider.ts';
+
+const stored = () => new AppConfigSqlApi().readAppConfigValue('APPTHEME');
+
+beforeEach(() => {
+  useTestDatabase();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('ThemeProvider.toggleThemeData', () => {
+  it('switches, and tells its listeners, only once the new value is stored', async () => {
+    const theme = new ThemeProvider(true);
+    const seen: [boolean, string][] = [];
+    theme.addListener(() => void stored().then((v) => seen.push([theme.isLight, v])));
+    const done = theme.toggleThemeData();
+    expect(theme.isLight).toBe(true);
+    await done;
+    expect([theme.isLight, await stored()]).toEqual([false, '1']);
+    expect(seen).toEqual([[false, '1']]);
+  });
+
+  it('two quick switches leave the theme and the stored value as they were', async () => {
+    const theme = new ThemeProvider(true);
+    await Promise.all([theme.toggleThemeData(), theme.toggleThemeData()]);
+    expect([theme.isLight, await stored()]).toEqual([true, '0']);
+  });
+
+  it('a failing write leaves the theme as it was', async () => {
+    const theme = new ThemeProvider(false);
+    vi.spyOn(AppConfigSqlApi.prototype, 'updateAppConfig').mockRejectedValueOnce(new Error('disk full'));
+    await expect(theme.toggleThemeData()).rejects.toThrow('disk full');
+    expect(theme.isLight).toBe(false);
+    // The next switch works from there.
+    await theme.toggleThemeData();
+    expect([theme.isLight, await stored()]).toEqual([true, '0']);
+  });
+});
