@@ -7,16 +7,15 @@ test('starts light on a new database; the theme switch persists across reloads',
   const theme = () => page.evaluate(() => document.documentElement.dataset.theme);
   expect(await theme()).toBe('light');
 
+  // The theme changes once its value is stored, so a reload right after keeps it.
   await page.getByTestId('theme-switch').first().tap();
-  expect(await theme()).toBe('dark');
-  await page.waitForTimeout(300); // the stored value is written without waiting
+  await expect.poll(theme).toBe('dark');
   await page.reload();
   await expect(page.getByRole('navigation')).toBeVisible({ timeout: 15_000 });
   expect(await theme()).toBe('dark');
 
   await page.getByTestId('theme-switch').first().tap();
-  expect(await theme()).toBe('light');
-  await page.waitForTimeout(300);
+  await expect.poll(theme).toBe('light');
   await page.reload();
   await expect(page.getByRole('navigation')).toBeVisible({ timeout: 15_000 });
   expect(await theme()).toBe('light');
