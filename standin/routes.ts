@@ -2,13 +2,14 @@
 import type { Standin } from './server.ts';
 import { register as content } from './handlers/content.ts';
 import { register as info } from './handlers/info.ts';
+import { register as video } from './handlers/video.ts';
 import { register as voice } from './handlers/voice.ts';
 import { register as words } from './handlers/words.ts';
 import { register as translate } from './handlers/translate.ts';
 
 type Register = (s: Standin) => void;
 
-const modules: Register[] = [content, voice, words, info, translate];
+const modules: Register[] = [content, voice, words, info, translate, video];
 
 export function registerAll(s: Standin): void {
   for (const register of modules) register(s);

@@ -22,6 +22,8 @@ const About = lazyPage(() => import('../account/About.tsx'), (m) => m.About);
 const FeedBackPage = lazyPage(() => import('../account/FeedBackPage.tsx'), (m) => m.FeedBackPage);
 const MsgPage = lazyPage(() => import('../account/MsgPage.tsx'), (m) => m.MsgPage);
 const PickUserInformationPage = lazyPage(() => import('../account/PickUserInformationPage.tsx'), (m) => m.PickUserInformationPage);
+const FullScreenPage = lazyPage(() => import('../courses/video/FullScreenPage.tsx'), (m) => m.FullScreenPage);
+const WebPlayerPage = lazyPage(() => import('../courses/video/WebPlayerPage.tsx'), (m) => m.WebPlayerPage);
 const ReceiveBenefitsPage = lazyPage(() => import('../core/banner/ReceiveBenefitsPage.tsx'), (m) => m.ReceiveBenefitsPage);
 
 const placeholder =
@@ -48,8 +50,8 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['PlayerPage', placeholder('PlayerPage')],
     ['MorePageView', placeholder('MorePageView')],
     ['LogIn', placeholder('LogIn')],
-    ['WebPlayerPage', placeholder('WebPlayerPage')],
-    ['FullScreenPage', placeholder('FullScreenPage')],
+    ['WebPlayerPage', () => <WebPlayerPage />],
+    ['FullScreenPage', () => <FullScreenPage />],
     ['About', () => <About />],
     ['AgreementPage', () => <AgreementPage />],
     ['AgreementPageTow', () => <AgreementPageTow />],

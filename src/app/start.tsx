@@ -21,6 +21,11 @@ async function main(): Promise<void> {
   const theme = new ThemeProvider(stored !== '1');
   const nav = new Navigator(buildRoutes());
   appNavigator.set(nav);
+  // The end-to-end tests open routes that no screen opens (such as "FullScreenPage") through this.
+  (window as unknown as { xiyuOpenRoute?: (name: string, args?: unknown) => void }).xiyuOpenRoute = (
+    name,
+    args,
+  ) => fireAndForget(nav.pushNamed(name, args), name);
   nav.attachBackKey();
   nav.onEmpty = () => fireAndForget(platform().app.exit(0), 'exit');
   fireAndForget(nav.pushNamed('OpenPage'), 'OpenPage');

@@ -2,6 +2,7 @@
 // `fakes()` reaches the recording side.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { FakeVideos } from './fakeVideo.ts';
 import { FakeWebViews } from './fakeWebView.ts';
 import { FakeWechat } from './fakeWechat.ts';
 import { installPlatform } from './index.ts';
@@ -146,6 +147,8 @@ export interface Fakes {
   wechat: FakeWechat;
   /** Every page-level web view opened, with hooks that drive its events. */
   webViews: FakeWebViews;
+  /** Every video player made, scripted by the test. */
+  videos: FakeVideos;
 }
 
 let fakesNow: Fakes | null = null;
@@ -187,6 +190,7 @@ export function installFakePlatform(): Fakes {
     assets,
     wechat: new FakeWechat(),
     webViews: new FakeWebViews(),
+    videos: new FakeVideos(),
   };
   const readAsset = (path: string): Uint8Array => {
     const own = assets.get(path);
@@ -309,6 +313,7 @@ export function installFakePlatform(): Fakes {
     },
     wechat: f.wechat,
     webView: f.webViews,
+    video: f.videos,
   };
   installPlatform(p);
   fakesNow = f;

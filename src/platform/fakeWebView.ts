@@ -1,8 +1,16 @@
 // Recording stand-in for page-level web views in tests: each open is kept, and the test drives its events.
-import { WebViewEvents, type WebViewControl, type WebViewOptions, type WebViewService } from './webview.ts';
+import {
+  WebViewEvents,
+  type ChannelMessage,
+  type WebViewControl,
+  type WebViewOptions,
+  type WebViewService,
+} from './webview.ts';
 
 export class FakeWebView implements WebViewControl {
   readonly events = new WebViewEvents();
+  /** Script calls in order, e.g. `stop()` or `setseek("forward")`. */
+  readonly scripts: string[] = [];
   constructor(
     readonly host: unknown,
     readonly opts: WebViewOptions,
@@ -25,6 +33,12 @@ export class FakeWebView implements WebViewControl {
   onMessage(cb: (text: string) => void): () => void {
     return this.events.onMessage(cb);
   }
+  onChannelMessage(cb: (m: ChannelMessage) => void): () => void {
+    return this.events.onChannelMessage(cb);
+  }
+  async callScript(name: string, args: string[]): Promise<void> {
+    this.scripts.push(`${name}(${args.map((a) => JSON.stringify(a)).join(',')})`);
+  }
   close(): void {
     this.events.end();
   }
@@ -37,6 +51,10 @@ export class FakeWebView implements WebViewControl {
   }
   send(text: string): void {
     this.events.emitMessage(text);
+  }
+  /** The page posts `text` on `channel`; the origin is the page's own unless given. */
+  post(channel: string, text: string, origin = new URL(this.opts.url).origin): void {
+    this.events.emitChannel({ channel, text, origin });
   }
 }
 

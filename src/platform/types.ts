@@ -1,5 +1,6 @@
 // Phone services as small interfaces. A web implementation of each is installed at start (web.ts);
 // tests install recording fakes (fake.ts).
+import type { VideoService } from './video.ts';
 import type { WebViewService } from './webview.ts';
 import type { WechatService } from './wechat.ts';
 
@@ -205,4 +206,5 @@ export interface Platform {
   wakeLock: WakeLockService;
   wechat: WechatService;
   webView: WebViewService;
+  video: VideoService;
 }

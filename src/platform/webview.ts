@@ -9,6 +9,21 @@ export interface WebViewOptions {
    * `parent.postMessage({ channel: name, message: text }, '*')`; the texts reach `onMessage`.
    */
   channel?: string;
+  /** Further named channels, sent on in the same way; their texts reach `onChannelMessage`. */
+  channels?: string[];
+  /**
+   * Asked before a navigation of the view; false refuses it. A frame can only be asked about the address
+   * it is told to open, so a view with a check also gets no pop-ups and no way to hand an address of
+   * another scheme to the system.
+   */
+  navigationCheck?: (url: string) => boolean;
+}
+
+/** A text the page sent on one of the named channels, with the origin of the page that sent it. */
+export interface ChannelMessage {
+  channel: string;
+  text: string;
+  origin: string;
 }
 
 export interface WebViewControl {
@@ -21,6 +36,13 @@ export interface WebViewControl {
   onPageFinished(cb: (url: string) => void): () => void;
   /** A text the page sent on the script channel. */
   onMessage(cb: (text: string) => void): () => void;
+  /** A text on any channel named in `channels`. */
+  onChannelMessage(cb: (m: ChannelMessage) => void): () => void;
+  /**
+   * Calls a script function the page defines, with text arguments. A frame receives it as the message
+   * `{ call: name, args }` and answers nothing; the returned promise ends once it is sent.
+   */
+  callScript(name: string, args: string[]): Promise<void>;
   /** Removes the view; no event follows. */
   close(): void;
 }
@@ -37,6 +59,7 @@ export class WebViewEvents {
   private progressCbs = new Set<(p: number) => void>();
   private finishedCbs = new Set<(url: string) => void>();
   private messageCbs = new Set<(text: string) => void>();
+  private channelCbs = new Set<(m: ChannelMessage) => void>();
 
   onProgress(cb: (p: number) => void): () => void {
     this.progressCbs.add(cb);
@@ -49,6 +72,11 @@ export class WebViewEvents {
   onMessage(cb: (text: string) => void): () => void {
     this.messageCbs.add(cb);
     return () => this.messageCbs.delete(cb);
+  }
+
+  onChannelMessage(cb: (m: ChannelMessage) => void): () => void {
+    this.channelCbs.add(cb);
+    return () => this.channelCbs.delete(cb);
   }
 
   emitProgress(p: number): void {
@@ -67,8 +95,13 @@ export class WebViewEvents {
     if (this.closed) return;
     for (const cb of [...this.messageCbs]) cb(text);
   }
+  emitChannel(m: ChannelMessage): void {
+    if (this.closed) return;
+    for (const cb of [...this.channelCbs]) cb(m);
+  }
   end(): void {
     this.closed = true;
+    this.channelCbs.clear();
     this.progressCbs.clear();
     this.finishedCbs.clear();
     this.messageCbs.clear();

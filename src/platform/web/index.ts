@@ -20,6 +20,7 @@ import {
   WebWakeLock,
 } from './services.ts';
 import { DomToast } from './toast.ts';
+import { HtmlVideoService } from './video.ts';
 import { IframeWebViews } from './webview.ts';
 import { WebWechat } from './wechat.ts';
 
@@ -44,5 +45,6 @@ export function createWebPlatform(): Platform {
     // No WeChat SDK plugin is bundled yet: the phone shell answers like a browser.
     wechat: new WebWechat(),
     webView: new IframeWebViews(),
+    video: new HtmlVideoService(),
   };
 }

@@ -55,3 +55,49 @@ describe('IframeWebViews', () => {
     expect(texts).toEqual(['hola']);
   });
 });
+
+describe('IframeWebViews channels, script calls and the navigation check', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('hands on named channels with the sender origin and calls scripts on the opened page only', async () => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const c = new IframeWebViews().open(host, {
+      url: 'https://lessons.example/p.html',
+      javascriptEnabled: true,
+      channels: ['Durations', 'onDestroy'],
+      navigationCheck: (u) => !u.startsWith('myapp://'),
+    });
+    const frame = host.querySelector('iframe')!;
+    // A view with a check opens no pop-ups (nor outside schemes through them).
+    expect(frame.getAttribute('sandbox')).toBe('allow-forms allow-scripts allow-same-origin');
+    const got: string[] = [];
+    c.onChannelMessage((m) => got.push(`${m.channel}:${m.text}@${m.origin}`));
+    const post = (data: unknown, source: Window | null, origin: string) =>
+      window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
+    post({ channel: 'Durations', message: 12.5 }, frame.contentWindow, 'https://lessons.example');
+    post({ channel: 'onDestroy', message: '3' }, window, 'https://lessons.example');
+    post({ channel: 'Other', message: '3' }, frame.contentWindow, 'https://lessons.example');
+    expect(got).toEqual(['Durations:12.5@https://lessons.example']);
+
+    const sent: [unknown, string][] = [];
+    Object.defineProperty(frame, 'contentWindow', {
+      value: { postMessage: (d: unknown, o: string) => sent.push([d, o]) },
+    });
+    await c.callScript('setseek', ['forward']);
+    expect(sent).toEqual([[{ call: 'setseek', args: ['forward'] }, 'https://lessons.example']]);
+    c.close();
+  });
+
+  it('does not open an address the check refuses', () => {
+    const host = document.createElement('div');
+    new IframeWebViews().open(host, {
+      url: 'myapp://x',
+      javascriptEnabled: true,
+      navigationCheck: (u) => !u.startsWith('myapp://'),
+    });
+    expect(host.querySelector('iframe')!.getAttribute('src')).toBe('about:blank');
+  });
+});

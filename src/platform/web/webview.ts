@@ -4,8 +4,14 @@
 import { WebViewEvents, type WebViewControl, type WebViewOptions, type WebViewService } from '../webview.ts';
 
 /** The sandbox flags for a page at `url`. */
-export function sandboxFor(url: string, javascriptEnabled: boolean, ownOrigin: string): string {
-  const flags = ['allow-forms', 'allow-popups'];
+export function sandboxFor(
+  url: string,
+  javascriptEnabled: boolean,
+  ownOrigin: string,
+  popups = true,
+): string {
+  const flags = ['allow-forms'];
+  if (popups) flags.push('allow-popups');
   if (javascriptEnabled) flags.push('allow-scripts');
   if (isOutsideWebPage(url, ownOrigin)) flags.push('allow-same-origin');
   return flags.join(' ');
@@ -32,18 +38,26 @@ export class IframeWebViews implements WebViewService {
     const ev = new WebViewEvents();
     const frame = document.createElement('iframe');
     frame.title = opts.url;
-    frame.setAttribute('sandbox', sandboxFor(opts.url, opts.javascriptEnabled, location.origin));
+    const checked = !!opts.navigationCheck;
+    frame.setAttribute('sandbox', sandboxFor(opts.url, opts.javascriptEnabled, location.origin, !checked));
     frame.setAttribute('allow', "autoplay 'none'");
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
     frame.addEventListener('load', () => ev.emitFinished(opts.url));
+    const channels = new Set(opts.channels ?? []);
     const onWindowMessage = (e: MessageEvent) => {
-      if (!opts.channel || e.source !== frame.contentWindow) return;
+      if (e.source !== frame.contentWindow) return;
       const d = e.data as { channel?: unknown; message?: unknown } | null;
-      if (d && typeof d === 'object' && d.channel === opts.channel) ev.emitMessage(messageText(d.message));
+      if (!d || typeof d !== 'object' || typeof d.channel !== 'string') return;
+      if (opts.channel && d.channel === opts.channel) ev.emitMessage(messageText(d.message));
+      if (channels.has(d.channel))
+        ev.emitChannel({ channel: d.channel, text: messageText(d.message), origin: e.origin });
     };
     window.addEventListener('message', onWindowMessage);
     // The address is set before the frame is attached, so no load of an empty page is reported.
-    frame.src = opts.url;
+    const refused = checked && !opts.navigationCheck!(opts.url);
+    frame.src = refused ? 'about:blank' : opts.url;
+    // An outside page keeps its origin and is the only one a call may reach; an opaque frame has none.
+    const pageOrigin = isOutsideWebPage(opts.url, location.origin) ? new URL(opts.url).origin : '*';
     host.appendChild(frame);
     const started = setTimeout(() => ev.emitProgress(0.1), 0);
     return {
@@ -54,6 +68,12 @@ export class IframeWebViews implements WebViewService {
       onProgress: (cb) => ev.onProgress(cb),
       onPageFinished: (cb) => ev.onPageFinished(cb),
       onMessage: (cb) => ev.onMessage(cb),
+      onChannelMessage: (cb) => ev.onChannelMessage(cb),
+      callScript: async (name, args) => {
+        if (ev.closed || refused) return;
+        // Only the page that was opened receives it; a page that navigated elsewhere gets nothing.
+        frame.contentWindow?.postMessage({ call: name, args }, pageOrigin);
+      },
       close: () => {
         if (ev.closed) return;
         clearTimeout(started);

@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { test, expect, standinLog, type StandinLogEntry } from './fixtures.ts';
+import { firstStart } from './walks.ts';
+
+const field = (e: StandinLogEntry, name: string) => e.fields.find(([k]) => k === name)?.[1];
+const requestsTo = (log: StandinLogEntry[], path: string) => log.filter((e) => e.path === path);
+
+async function login(page: Page, uid: string): Promise<void> {
+  await page.evaluate(async (id) => {
+    localStorage.setItem('CapacitorStorage.userId', JSON.stringify({ t: 'string', v: id }));
+  }, uid);
+}
+
+async function openRoute(page: Page, name: string, args: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) =>
+      (window as unknown as { xiyuOpenRoute: (n: string, a: unknown) => void }).xiyuOpenRoute(n as string, a),
+    [name, args] as const,
+  );
+}
+
+test('web video page: the outside page plays, its length and watched time are recorded when it ends, then it closes', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await firstStart(page);
+  await login(page, '3');
+  const port = new URL(page.url()).port;
+  // Another origin than the app's: the page is an outside page.
+  const outside = `http://localhost:${port}/outside/lesson.html`;
+  await openRoute(page, 'FullScreenPage', [outside, 7]);
+  const frame = page.frameLocator('[data-testid="full-screen-page"] iframe');
+  await frame.getByRole('button', { name: '播放' }).tap();
+  await expect(page.getByTestId('full-screen-page')).toHaveCount(0, { timeout: 15_000 });
+
+  const log = await standinLog(request);
+  const records = requestsTo(log, '/SecApi/ADDGUANKAN_TJ');
+  expect(records).toHaveLength(1);
+  expect(field(records[0], 'vid')).toBe('7');
+  expect(field(records[0], 'uid')).toBe('3');
+  expect(Number(field(records[0], 'DURATION'))).toBeGreaterThanOrEqual(3);
+  expect(field(records[0], 'VIEWTIME')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+  expect(records[0].codeValid).toBe(true);
+  const flags = requestsTo(log, '/SecApi/AddVidViewFlag');
+  expect(flags.map((f) => [field(f, 'vid'), field(f, 'uid'), f.codeValid])).toEqual([['7', '3', true]]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('web video page: the back key stops the outside page and records what was watched', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await firstStart(page);
+  await login(page, '3');
+  const port = new URL(page.url()).port;
+  await openRoute(page, 'FullScreenPage', [`http://localhost:${port}/outside/lesson.html`, 8]);
+  const frame = page.frameLocator('[data-testid="full-screen-page"] iframe');
+  await frame.getByRole('button', { name: '播放' }).tap();
+  await page.waitForTimeout(1200);
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('full-screen-page')).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      requestsTo(await standinLog(request), '/SecApi/ADDGUANKAN_TJ').map((e) => field(e, 'vid')),
+    )
+    .toEqual(['8']);
+  expect(consoleErrors).toEqual([]);
+});

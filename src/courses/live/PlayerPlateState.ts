@@ -1,0 +1,93 @@
+import { config } from '../../config.ts';
+import { DioUtils } from '../../core/dioUtils.ts';
+import { SharedUtils } from '../../core/sharedUtils.ts';
+import { TimeUtils } from '../../core/timeUtils.ts';
+import { LivePath } from '../../core/models/jsonMap.ts';
+import { parseObject } from '../../core/models/decode.ts';
+import { fireAndForget, isWebAddress } from '../../lib/strict.ts';
+import { ScreenState } from '../../toolkit/ScreenState.ts';
+
+/** The argument map the live room and the course video page hand their parts. */
+export type PlayerArgs = Record<string, unknown>;
+
+/** An argument's text form; `absent` for a missing one. */
+export function argText(v: unknown, absent = ''): string {
+  if (v === null || v === undefined) return absent;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return JSON.stringify(v) ?? absent;
+}
+
+/** The live picture: a stored name lives in the server's folder of live pictures; an address is used whole. */
+export function livePictureUrl(img: unknown): string {
+  const name = argText(img);
+  if (isWebAddress(name)) return name;
+  return `${config.contentServer}/uploadImg/zbImg/${name}`;
+}
+
+/** The strip under the video: title, teacher and, in the live room, the number of viewers. */
+export class PlayerPlateState extends ScreenState {
+  /** Viewers, as the server wrote them. */
+  count = '0';
+  uid: string | null = null;
+
+  constructor(readonly data: PlayerArgs) {
+    super();
+  }
+
+  get isPlayer(): boolean {
+    return this.data['isPlayer'] !== null && this.data['isPlayer'] !== undefined;
+  }
+
+  get picture(): string {
+    return this.isPlayer ? argText(this.data['teacherId']) : livePictureUrl(this.data['img']);
+  }
+
+  override initState(): void {
+    fireAndForget(this.logState(), 'plate');
+  }
+
+  async logState(): Promise<void> {
+    const v = await SharedUtils._getShardUtils()._readDate('userId');
+    this.uid = v === null || v === '' ? null : String(v);
+    if (!this.mounted) return;
+    if (this.uid !== null) {
+      const id = this.data['ID'];
+      if (!this.isPlayer) fireAndForget(this.getCount(id, this.uid), 'getCount');
+      else fireAndForget(this.getCourseDetail(argText(id, 'null'), this.uid), 'course');
+    }
+    this.setState();
+  }
+
+  async getCount(lvId: unknown, uid: string): Promise<void> {
+    await DioUtils.postHttp(
+      `${config.contentServer}/LiveApi/GetOnlineCount`,
+      { lvId: argText(lvId), cmMkcode: TimeUtils.timestemp(uid) },
+      (body) => {
+        let ret: string | null = null;
+        try {
+          ret = LivePath.fromJson(parseObject(body)).ret;
+        } catch {
+          return;
+        }
+        if (ret !== null) this.setState(() => (this.count = ret));
+      },
+      (e) => console.log(`获取人数${e}`),
+    );
+  }
+
+  async getCourseDetail(cid: string, uid: string): Promise<void> {
+    await DioUtils.postHttp(
+      `${config.contentServer}/LiveApi/GetCourseDetail`,
+      { cid, cmMkcode: TimeUtils.timestemp(uid) },
+      (body) => {
+        try {
+          parseObject(body);
+        } catch {
+          // nothing of it is used
+        }
+      },
+      () => undefined,
+    );
+  }
+}
