@@ -14,7 +14,7 @@ async function login(page: Page, uid: string): Promise<void> {
 async function openRoute(page: Page, name: string, args: unknown): Promise<void> {
   await page.evaluate(
     ([n, a]) =>
-      (window as unknown as { xiyuOpenRoute: (n: string, a: unknown) => void }).xiyuOpenRoute(n as string, a),
+      (window as unknown as { xiyuOpenRoute: (n: string, a: unknown) => void }).xiyuOpenRoute(n, a),
     [name, args] as const,
   );
 }
