@@ -1,33 +1,13 @@
-// Dates of the learner lists are local calendar dates. Test workers share one process whose time zone
-// is fixed at start (setting TZ inside a worker thread has no effect), so when this run is not west of
-// UTC it runs these tests, and the due table, again in a child run with TZ set to Los Angeles.
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
+// Dates of the learner lists are local calendar dates: these tests, and the list date tests, also run
+// with TZ set west of UTC.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { todayYmd } from '../lib/strict.ts';
+import { alsoWestOfUtc, westOfUtc } from '../test/westOfUtc.ts';
 import { CiBenApi } from './CiBenApi.ts';
 import type { DatabaseHelper } from './DatabaseHelper.ts';
 import { useTestDatabase } from './testing.ts';
 
-const ZONE = 'America/Los_Angeles';
-const westOfUtc = new Date(2024, 0, 15).getTimezoneOffset() > 0;
-
-describe.runIf(!westOfUtc)('west of UTC', () => {
-  it(`passes the list date tests with TZ=${ZONE}`, () => {
-    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITEST')));
-    const files = ['src/db/CiBenApi.westOfUtc.test.ts', 'src/db/CiBenApi.test.ts'];
-    try {
-      execFileSync(process.execPath, [resolve('node_modules/vitest/vitest.mjs'), 'run', ...files], {
-        env: { ...env, TZ: ZONE, NO_COLOR: '1' },
-        encoding: 'utf8',
-        stdio: 'pipe',
-      });
-    } catch (e) {
-      const out = e as { stdout?: string; stderr?: string };
-      throw new Error(`child run failed:\n${out.stdout ?? ''}\n${out.stderr ?? ''}`, { cause: e });
-    }
-  }, 120_000);
-});
+alsoWestOfUtc(['src/db/CiBenApi.westOfUtc.test.ts', 'src/db/CiBenApi.test.ts']);
 
 describe.runIf(westOfUtc)(`in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, () => {
   let h: DatabaseHelper;

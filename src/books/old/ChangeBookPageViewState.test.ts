@@ -4,7 +4,8 @@ import type { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { useTestDatabase } from '../../db/testing.ts';
 import { fakes } from '../../platform/fake.ts';
 import { Navigator } from '../../toolkit/Navigator.tsx';
-import { ChangeBookPageViewState, parseLocalDateTime } from './ChangeBookPageViewState.ts';
+import { parseLocalDateTime } from '../../lib/dayText.ts';
+import { ChangeBookPageViewState } from './ChangeBookPageViewState.ts';
 
 const NOW = new Date(2026, 2, 10, 12, 0, 0).getTime();
 

@@ -2,25 +2,13 @@
 // the days left to the deadline of its older plan and a progress ring.
 import { PickList } from '../../core/models/mapper.ts';
 import { deadlineKey, SharedUtils } from '../../core/sharedUtils.ts';
+import { parseLocalDateTime } from '../../lib/dayText.ts';
 import { errorText, fireAndForget } from '../../lib/strict.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?$/;
-
-/** A local date-time as the older plan page stores it ("2026-05-01 13:45:00.000"); null when unreadable. */
-export function parseLocalDateTime(text: string): Date | null {
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1, 7).map((p) => (p === undefined ? 0 : Number(p)));
-  const ms = m[7] === undefined ? 0 : Math.trunc(Number(`0.${m[7]}`) * 1000);
-  const date = new Date(y, mo - 1, d, h, mi, s, ms);
-  // Out-of-range parts (a 13th month) would roll over silently.
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
-  return date;
-}
 
 /** Whole days from `now` to the deadline, truncated towards zero. */
 export function daysUntil(deadline: Date, now: number): number {

@@ -1,0 +1,92 @@
+// The check-in pages' month calendar card: paging buttons around the month title and a month on which
+// every study day of the page's marks is a filled red circle. It only shows: taps select nothing.
+import { useState, type ReactNode } from 'react';
+import { IconChevronLeft, IconChevronRight } from '@tabler/icons-react';
+import { useListenable } from '../toolkit/ChangeNotifier.ts';
+import { MonthCalendar, type DayPainter, type WeekBarStyle } from '../toolkit/calendar/MonthCalendar.tsx';
+import { DayMarks, MonthCalendarController } from '../toolkit/calendar/MonthCalendarController.ts';
+import { BRAND_RED, cellText, disc, GREY } from '../toolkit/calendar/paint.tsx';
+import styles from './MultiSelectStylePage.module.css';
+
+export const EARLIEST_DAY = { year: 2019, month: 5, day: 20 } as const;
+
+/** A marked day is a red circle with white texts (grey out of range); others are plain. */
+export const CustomStyleDayWidget: DayPainter = {
+  drawNormal(day, size) {
+    if (day.value !== undefined && day.value !== 0) {
+      const text = day.inRange ? '#fff' : GREY;
+      return [
+        disc(size, BRAND_RED),
+        cellText(String(day.day), size, { top: 10, fontSize: 16, color: text, role: 'day' }),
+        cellText(day.lunar, size, { top: size.h / 2, fontSize: 12, color: text, role: 'lunar' }),
+      ];
+    }
+    return [
+      cellText(String(day.day), size, {
+        top: 10,
+        fontSize: 16,
+        color: day.inRange ? '#000' : GREY,
+        role: 'day',
+      }),
+      cellText(day.lunar, size, { top: size.h / 2, fontSize: 12, color: GREY, role: 'lunar' }),
+    ];
+  },
+  drawSelected(day, size) {
+    return [
+      cellText(String(day.day), size, {
+        top: 10,
+        fontSize: 16,
+        color: day.inRange ? '#000' : GREY,
+        role: 'day',
+      }),
+      cellText(day.lunar, size, { top: size.h / 2, fontSize: 12, color: GREY, role: 'lunar' }),
+    ];
+  },
+};
+
+/** Plain labels, no background. */
+export const CheckInWeekBar: WeekBarStyle = {};
+
+export function checkInController(dayMarks: DayMarks, today?: () => Date): MonthCalendarController {
+  return new MonthCalendarController({
+    mode: 'multiple',
+    maxSelected: 0,
+    earliest: EARLIEST_DAY,
+    marks: dayMarks,
+    today,
+  });
+}
+
+export function MultiSelectStylePage(props: { dayMarks: DayMarks; today?: () => Date }): ReactNode {
+  const [calendarController] = useState(() => checkInController(props.dayMarks, props.today));
+  useListenable(calendarController);
+  return (
+    <div className={styles.card} data-testid="checkin-calendar">
+      <div className={styles.head}>
+        <button
+          type="button"
+          aria-label="上个月"
+          className={styles.nav}
+          onClick={() => calendarController.previousMonth()}
+        >
+          <IconChevronLeft size={24} />
+        </button>
+        <span className={styles.title}>{calendarController.title}</span>
+        <button
+          type="button"
+          aria-label="下个月"
+          className={styles.nav}
+          onClick={() => calendarController.nextMonth()}
+        >
+          <IconChevronRight size={24} />
+        </button>
+      </div>
+      <MonthCalendar
+        controller={calendarController}
+        painter={CustomStyleDayWidget}
+        weekBar={CheckInWeekBar}
+        rowGap={1}
+      />
+    </div>
+  );
+}

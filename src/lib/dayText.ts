@@ -1,0 +1,58 @@
+// Day and date-time texts as the app stores them, read and written in local time. A "yyyy-MM-dd" text
+// handed to `new Date(text)` is read as UTC midnight and lands on the day before west of UTC, so every
+// text here is taken apart and built again from its local parts.
+
+/** A calendar day: year, month 1-12, day of month. */
+export interface Ymd {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?$/;
+
+/**
+ * A local date-time from "yyyy-MM-dd", "yyyy-M-d" or "yyyy-MM-dd HH:mm:ss.mmm" (a "T" may stand for the
+ * blank; microseconds are cut to milliseconds); null when unreadable or out of range (a 13th month).
+ */
+export function parseLocalDateTime(text: string): Date | null {
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1, 7).map((p) => (p === undefined ? 0 : Number(p)));
+  if (h > 23 || mi > 59 || s > 59) return null;
+  const ms = m[7] === undefined ? 0 : Math.trunc(Number(`0.${m[7]}`) * 1000);
+  const date = new Date(y, mo - 1, d, h, mi, s, ms);
+  // Out-of-range parts would roll over silently.
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
+  return date;
+}
+
+/** The calendar day a day or date-time text names; null when unreadable. */
+export function parseDayText(text: string): Ymd | null {
+  const d = parseLocalDateTime(text);
+  return d ? ymdOf(d) : null;
+}
+
+export function ymdOf(d: Date): Ymd {
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+}
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** "yyyy-MM-dd HH:mm:ss.mmm" of a local date-time. */
+export function dateTimeText(d: Date): string {
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+/** "yyyy-MM-dd 00:00:00.000": the day at local midnight, as the older schedule stores days. */
+export function midnightText(day: Ymd): string {
+  return `${pad(day.year, 4)}-${pad(day.month)}-${pad(day.day)} 00:00:00.000`;
+}
+
+/** "yyyy-MM-dd" of a calendar day. */
+export function ymdText(day: Ymd): string {
+  return `${day.year}-${pad(day.month)}-${pad(day.day)}`;
+}
