@@ -19,7 +19,7 @@ export function cellText(
       x={size.w / 2}
       y={opts.top}
       textAnchor="middle"
-      dominantBaseline="text-top"
+      dominantBaseline="text-before-edge"
       fontSize={opts.fontSize}
       fill={opts.color}
     >
