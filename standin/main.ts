@@ -2,12 +2,15 @@
 import { resolve } from 'node:path';
 import { Standin } from './server.ts';
 import { registerAll } from './routes.ts';
+import { ensureMedia } from './media.ts';
 
 const args = process.argv.slice(2);
 const portArg = args.indexOf('--port');
 const port = portArg >= 0 ? Number(args[portArg + 1]) : Number(process.env.PORT ?? 4390);
 
-const s = new Standin({ distDir: resolve('dist'), publicDirs: [resolve('standin/public')] });
+const generated = resolve('standin/generated');
+ensureMedia(generated);
+const s = new Standin({ distDir: resolve('dist'), publicDirs: [resolve('standin/public'), generated] });
 registerAll(s);
 const actual = await s.listen(port);
 console.log(`stand-in server: http://127.0.0.1:${actual}/  (open it in a phone-sized window, e.g. 360 x 640)`);

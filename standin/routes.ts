@@ -6,10 +6,11 @@ import { register as video } from './handlers/video.ts';
 import { register as voice } from './handlers/voice.ts';
 import { register as words } from './handlers/words.ts';
 import { register as translate } from './handlers/translate.ts';
+import { register as courses } from './handlers/courses.ts';
 
 type Register = (s: Standin) => void;
 
-const modules: Register[] = [content, voice, words, info, translate, video];
+const modules: Register[] = [content, voice, words, info, translate, video, courses];
 
 export function registerAll(s: Standin): void {
   for (const register of modules) register(s);

@@ -24,6 +24,8 @@ const MsgPage = lazyPage(() => import('../account/MsgPage.tsx'), (m) => m.MsgPag
 const PickUserInformationPage = lazyPage(() => import('../account/PickUserInformationPage.tsx'), (m) => m.PickUserInformationPage);
 const FullScreenPage = lazyPage(() => import('../courses/video/FullScreenPage.tsx'), (m) => m.FullScreenPage);
 const WebPlayerPage = lazyPage(() => import('../courses/video/WebPlayerPage.tsx'), (m) => m.WebPlayerPage);
+const MorePageView = lazyPage(() => import('../courses/MorePageView.tsx'), (m) => m.MorePageView);
+const MyClass = lazyPage(() => import('../courses/MyClass.tsx'), (m) => m.MyClass);
 const ReceiveBenefitsPage = lazyPage(() => import('../core/banner/ReceiveBenefitsPage.tsx'), (m) => m.ReceiveBenefitsPage);
 
 const placeholder =
@@ -48,7 +50,7 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['Blend', () => <Blend />],
     ['Bld', () => <Bld />],
     ['PlayerPage', placeholder('PlayerPage')],
-    ['MorePageView', placeholder('MorePageView')],
+    ['MorePageView', () => <MorePageView />],
     ['LogIn', placeholder('LogIn')],
     ['WebPlayerPage', () => <WebPlayerPage />],
     ['FullScreenPage', () => <FullScreenPage />],
@@ -59,7 +61,7 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['MoreBookPage', () => <MoreBookPage />],
     ['GuidePage', () => <GuidePage />],
     ['FeedBackPage', () => <FeedBackPage />],
-    ['MyClass', placeholder('MyClass')],
+    ['MyClass', () => <MyClass />],
     ['MsgPage', () => <MsgPage />],
     ['BookPageListPageAll', () => <BookPageListPageAll />],
     ['ClockInPage', placeholder('ClockInPage')],

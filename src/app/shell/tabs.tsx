@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { IconMoon, IconSun } from '@tabler/icons-react';
 import { useProviderRead } from '../../toolkit/ChangeNotifier.ts';
 import { AppConfigSqlApi } from '../../db/AppConfigSqlApi.ts';
@@ -67,11 +67,16 @@ export function FirstPageNew(): ReactNode {
   );
 }
 
+/** Tab "课程": the classroom, loaded off the start path. */
+const ClassRoomTab = lazy(async () => ({ default: (await import('../../courses/ClassRoomPage.tsx')).ClassRoomPage }));
+
 export function ClassRoomPage(): ReactNode {
   return (
     <>
       <TabTitle title="课程" />
-      <main className={styles.body} />
+      <Suspense fallback={<main className={styles.body} />}>
+        <ClassRoomTab />
+      </Suspense>
     </>
   );
 }

@@ -6,7 +6,7 @@ import { useNavigator, useRouteArgs } from '../../toolkit/Navigator.tsx';
 import { useScreenState } from '../../toolkit/ScreenState.ts';
 import { localCoverUrl } from '../bookCover.ts';
 import { BookViewState } from './BookViewState.ts';
-import { useScrollEnd } from './scrollEnd.ts';
+import { useScrollEnd } from '../../toolkit/scrollEnd.ts';
 import styles from './BookInformationPage.module.css';
 
 /** Route "bookInformationPage": [books, index] from the older shelf. */

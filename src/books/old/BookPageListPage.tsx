@@ -6,7 +6,7 @@ import { useScreenState } from '../../toolkit/ScreenState.ts';
 import { localCoverUrl } from '../bookCover.ts';
 import { useLongPress } from '../useLongPress.ts';
 import { LIST_TITLES, ListViewPageState, readListIndex, type ListVariant } from './ListViewPageState.ts';
-import { useScrollEnd } from './scrollEnd.ts';
+import { useScrollEnd } from '../../toolkit/scrollEnd.ts';
 import styles from './BookPageListPage.module.css';
 
 /** Route "BookPageListPage": the list of the route's index under a red app bar. */

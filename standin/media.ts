@@ -1,0 +1,57 @@
+// Pictures, videos and sounds of the course and exam samples, made with ffmpeg the first time the
+// stand-in starts (nothing binary is committed). Files already there are kept.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { sampleLives, sampleTeachers } from './data/courses.ts';
+
+const IMAGE_SCRIPT = resolve('scripts/make-image.sh');
+
+interface Picture {
+  path: string;
+  size: string;
+  bg: string;
+  text: string;
+  font: number;
+}
+
+const COLOURS = ['#bd0a1b', '#1565c0', '#2e7d32', '#ef6c00'];
+
+export function coursePictures(): Picture[] {
+  const out: Picture[] = [];
+  for (let i = 1; i <= 4; i++) {
+    out.push({ path: `uploadImg/course/c${i}.jpg`, size: '490x270', bg: COLOURS[i - 1], text: `课程 ${i}`, font: 56 });
+  }
+  for (const [i, t] of sampleTeachers.entries()) {
+    out.push({ path: `uploadImg/headImg/${t.id}.jpg`, size: '130x130', bg: COLOURS[i % 4], text: t.name.slice(0, 1), font: 64 });
+  }
+  for (const [i, l] of sampleLives.entries()) {
+    out.push({ path: `uploadImg/zbImg/${l.imgUrl}`, size: '492x270', bg: COLOURS[(i + 1) % 4], text: `直播 ${i + 1}`, font: 56 });
+  }
+  return out;
+}
+
+function run(cmd: string, args: string[]): void {
+  execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+/** Makes every missing sample file under `dir`. */
+export function ensureMedia(dir: string): void {
+  for (const p of coursePictures()) {
+    const out = join(dir, p.path);
+    if (existsSync(out)) continue;
+    run('bash', [IMAGE_SCRIPT, out, p.size, p.bg, p.text, String(p.font)]);
+  }
+  // Three short lesson videos (WebM: VP8 picture, Opus tone), each a few seconds of a moving test card.
+  for (let i = 1; i <= 3; i++) {
+    const out = join(dir, `uploadImg/video/lesson${i}.webm`);
+    if (existsSync(out)) continue;
+    mkdirSync(dirname(out), { recursive: true });
+    run('ffmpeg', [
+      '-loglevel', 'error', '-y',
+      '-f', 'lavfi', '-i', `testsrc2=size=320x180:rate=15:duration=3`,
+      '-f', 'lavfi', '-i', `sine=frequency=${330 + i * 110}:duration=3`,
+      '-c:v', 'libvpx', '-b:v', '150k', '-c:a', 'libopus', '-b:a', '32k', '-shortest', out,
+    ]);
+  }
+}
