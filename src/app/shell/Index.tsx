@@ -17,14 +17,15 @@ const ITEMS = [
 
 export const BRAND_RED = '#BD0A1B';
 
-function buildPage(i: number): ReactNode {
+function buildPage(i: number, current: number): ReactNode {
   switch (i) {
     case 0:
       return <FirstPageNew />;
     case 1:
       return <PageWordBook />;
     case 2:
-      return <ClassRoomPage />;
+      // Built anew each time the tab is shown, and not at all before.
+      return <ClassRoomPage shown={current === 2} />;
     default:
       return <UserPage />;
   }
@@ -39,7 +40,7 @@ export function Index(props: { isFirst: boolean }): ReactNode {
   return (
     <div className={styles.shell} data-testid="home-shell">
       <PageView index={s.currentIndex} animateMs={300} onIndexChange={(i) => s._pageChange(i)}>
-        {[0, 1, 2, 3].map((i) => buildPage(i))}
+        {[0, 1, 2, 3].map((i) => buildPage(i, s.currentIndex))}
       </PageView>
       <BottomBar
         items={ITEMS}

@@ -70,13 +70,17 @@ export function FirstPageNew(): ReactNode {
 /** Tab "课程": the classroom, loaded off the start path. */
 const ClassRoomTab = lazy(async () => ({ default: (await import('../../courses/ClassRoomPage.tsx')).ClassRoomPage }));
 
-export function ClassRoomPage(): ReactNode {
+export function ClassRoomPage(props: { shown: boolean }): ReactNode {
   return (
     <>
       <TabTitle title="课程" />
-      <Suspense fallback={<main className={styles.body} />}>
-        <ClassRoomTab />
-      </Suspense>
+      {props.shown ? (
+        <Suspense fallback={<main className={styles.body} />}>
+          <ClassRoomTab />
+        </Suspense>
+      ) : (
+        <main className={styles.body} />
+      )}
     </>
   );
 }

@@ -1,0 +1,108 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, standinLog, type StandinLogEntry } from './fixtures.ts';
+import { back, failedRequests, firstStart, tab } from './walks.ts';
+
+const PAGES = '/LiveApi/GetPageLis';
+const LESSONS = '/SecApi/GetVcourseVid';
+const toast = (page: Page) => page.getByTestId('toast');
+const field = (e: StandinLogEntry, name: string) => e.fields.find(([k]) => k === name)?.[1];
+const pageAsks = async (page: Page) =>
+  (await standinLog(page.request))
+    .filter((e) => e.path === PAGES)
+    .map((e) => [field(e, 'firCatName'), field(e, 'fFlag'), field(e, 'currentPage')]);
+
+/** Every picture inside `scope` has loaded. */
+async function expectPicturesLoaded(scope: Locator): Promise<void> {
+  await expect
+    .poll(() => scope.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .not.toContain(false);
+}
+
+async function openCatalogue(page: Page): Promise<Locator> {
+  await firstStart(page);
+  await tab(page, '课程').tap();
+  const classroom = page.getByTestId('classroom');
+  await expect(classroom.getByTestId('course-card')).toHaveCount(6);
+  await expectPicturesLoaded(classroom.getByTestId('player-list'));
+  await classroom.getByRole('button', { name: '全部课程' }).tap();
+  const catalogue = page.locator('[data-route="MorePageView"]');
+  await expect(catalogue.getByRole('heading', { name: '录播课程' })).toBeVisible();
+  return catalogue;
+}
+
+test('classroom → catalogue → a chip and the free flag → a course → its lessons and introduction', async ({
+  page,
+  consoleErrors,
+}) => {
+  const failed = failedRequests(page);
+  const catalogue = await openCatalogue(page);
+  const rows = catalogue.getByTestId('recorded-course');
+  await expect(rows).toHaveCount(6);
+  await catalogue.getByTestId('category-chips').getByRole('button', { name: 'DELE备考' }).tap();
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('￥19.90 元');
+  await catalogue.getByTestId('type-chips').getByRole('button', { name: '免费' }).tap();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.nth(0)).toContainText('DELE B1 冲刺');
+  await expect(rows.nth(0)).toContainText('免费');
+  await expect(rows.nth(0)).not.toContainText('元');
+  await expectPicturesLoaded(catalogue);
+  expect((await pageAsks(page)).slice(-3)).toEqual([
+    ['全部', '', '1'],
+    ['DELE备考', '', '1'],
+    ['DELE备考', 'f', '1'],
+  ]);
+
+  await rows.nth(0).tap();
+  const detail = page.locator('[data-route="PageVideoDetailNew"]');
+  await expect(detail.getByRole('heading', { name: 'DELE B1 冲刺' })).toBeVisible();
+  await expectPicturesLoaded(detail);
+  const lessons = detail.getByTestId('lesson');
+  await expect(lessons).toHaveText(['01.  字母与发音播放', '02.  问候与介绍播放', '03.  数字与时间播放']);
+  await lessons.nth(1).getByRole('button', { name: '播放' }).tap();
+  await expect(toast(page)).toHaveText('请登录后观看');
+  await expect(detail.getByTestId('course-cover')).toBeVisible();
+
+  await detail.getByRole('tab', { name: '课程介绍' }).tap();
+  await expect(detail.getByTestId('course-info')).toContainText('DELE B1 冲刺的课程简介。');
+  await expect(detail.getByTestId('course-info')).toContainText('关注公众号：MORVELICA');
+  await detail.getByRole('tab', { name: '课程目录' }).tap();
+  await expect(lessons).toHaveCount(3);
+  expect((await standinLog(page.request)).filter((e) => e.path === LESSONS && e.codeValid)).toHaveLength(2);
+
+  await back(page);
+  await expect(catalogue.getByRole('heading', { name: '录播课程' })).toBeVisible();
+  expect(failed).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the end of the recorded list reached twice asks pages 2 and 3', async ({ page, consoleErrors }) => {
+  const catalogue = await openCatalogue(page);
+  const list = catalogue.getByTestId('recorded-list');
+  const rows = catalogue.getByTestId('recorded-course');
+  await expect(rows).toHaveCount(6);
+  const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await toEnd();
+  await expect(rows).toHaveCount(12);
+  await toEnd();
+  await expect(rows).toHaveCount(14);
+  expect((await pageAsks(page)).map((a) => a[2])).toEqual(['1', '1', '2', '3']);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('lives show their own viewer counts; one not on air only toasts', async ({ page, consoleErrors }) => {
+  const catalogue = await openCatalogue(page);
+  await catalogue.getByRole('tab', { name: '直播' }).tap();
+  await expect(catalogue.getByRole('heading', { name: '直播课程' })).toBeVisible();
+  const lives = catalogue.getByTestId('live');
+  await expect(lives).toHaveCount(3);
+  await expect(lives.nth(0)).toContainText('正在直播');
+  await expect(lives.nth(0)).toContainText('128人在看');
+  await expect(lives.nth(1)).toContainText('0人在看');
+  await expect(lives.nth(2)).toContainText('未开播');
+  await expectPicturesLoaded(catalogue);
+  await lives.nth(1).tap();
+  await expect(toast(page)).toHaveText('直播尚未开始');
+  await expect(page.locator('[data-route="PlayerPage"]')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
