@@ -5,7 +5,7 @@ import { mcCodeNewCode, timestempCode } from '../../src/core/requestCode.ts';
 import { GetCourseDetail, lessonsOf } from '../../src/courses/models.ts';
 import { PAGE_SIZE, sampleCourses } from '../data/courses.ts';
 import { Standin } from '../server.ts';
-import { codeSettings } from './content.ts';
+import { codeSettings } from './codes.ts';
 import { cataloguePage, register } from './courses.ts';
 
 const settings = codeSettings();

@@ -1,7 +1,6 @@
 // The content server's course endpoints: the catalogue pages by category and price, the live list and
 // its viewer counts, a course's record and lessons, and the courses a user bought. Request codes are
 // checked with the app's own code module; a bad code is refused with status 403.
-import { checkMcCodeNew, checkTimestemp, type CheckOptions } from '../../src/core/requestCode.ts';
 import {
   PAGE_SIZE,
   boughtCourses,
@@ -9,8 +8,8 @@ import {
   sampleLives,
   type SampleCourse,
 } from '../data/courses.ts';
-import { field, json, type Standin, type StandinReply, type StandinRequest } from '../server.ts';
-import { ContentState, codeSettings } from './content.ts';
+import { field, json, type Standin, type StandinRequest } from '../server.ts';
+import { codeChecks } from './codes.ts';
 
 /** State keys tests may set through /__standin/state. */
 export const CourseState = {
@@ -82,18 +81,9 @@ export function cataloguePage(firCatName: string, fFlag: string, page: number): 
 }
 
 export function register(s: Standin): void {
-  const settings = codeSettings();
-  const opts = (): CheckOptions => {
-    const skew = s.state.get(ContentState.codeMaxSkewMs);
-    return { nowMs: Date.now(), maxSkewMs: typeof skew === 'number' ? skew : undefined };
-  };
-  const timestempId = (code: string | undefined) => (code ? checkTimestemp(code, settings, opts()) : null);
-  const mcCodeId = (code: string | undefined) => (code ? checkMcCodeNew(code, settings, opts()) : null);
+  const { timestempId, mcCodeNewId: mcCodeId, serve } = codeChecks(s);
   const isUser = (id: string | null) => id !== null && /^\d+$/.test(id);
   const root = (req: StandinRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
-
-  const serve = (path: string, check: (req: StandinRequest) => boolean, handler: (req: StandinRequest) => StandinReply) =>
-    s.route(path, (req) => (check(req) ? handler(req) : { status: 403, body: 'invalid request code' }), check);
 
   serve(
     '/LiveApi/GetPageLis',
