@@ -109,7 +109,8 @@ describe('course page', () => {
     await waitFor(() => expect(screen.getAllByTestId('lesson')).toHaveLength(3));
     fireEvent.click(within(screen.getAllByTestId('lesson')[1]).getByRole('button', { name: '播放' }));
     expect(title()).toBe('3.数字');
-    expect(screen.getByTestId('lesson-player').getAttribute('src')).toBe('http://v/3.webm');
+    expect(screen.getByTestId('lesson-player')).toBeTruthy();
+    await waitFor(() => expect(fakes().videos.last?.sources.map((x) => x.url)).toEqual(['http://v/3.webm']));
     expect(screen.queryByTestId('course-cover')).toBeNull();
     expect(fakes().toasts).toEqual([]);
   });

@@ -5,7 +5,7 @@ import { useScreenState } from '../toolkit/ScreenState.ts';
 import { MyButton } from '../core/widgets/MyButton.tsx';
 import { TestBarView } from '../exams/TestBarView.tsx';
 import { CourseInfo } from './CourseInfo.tsx';
-import { LessonPlayer } from './LessonPlayer.tsx';
+import { MyVideoPlayerNew } from './video/MyVideoPlayerNew.tsx';
 import { VideoListWidget } from './VideoListWidget.tsx';
 import { VideoModel } from './VideoModel.ts';
 import { COURSE_TABS, CourseTabBarState, VideoDetailState } from './VideoDetailState.ts';
@@ -50,7 +50,7 @@ function MainBody(props: { s: VideoDetailState; model: VideoModel; tabs: CourseT
         {model.url === '' ? (
           <img className={styles.cover} src={cover} alt="" data-testid="course-cover" />
         ) : (
-          <LessonPlayer />
+          <MyVideoPlayerNew />
         )}
       </div>
       <div className={styles.info}>

@@ -2,7 +2,7 @@
 // the result page and the answer list posted for the lesson. The page redraws after each operation.
 import { storedUserId } from '../courses/storedUser.ts';
 import { CourseApi } from '../courses/TestPageApi.ts';
-import { dateTimeText } from '../lib/dateTime.ts';
+import { localDateTimeText } from '../lib/dateTime.ts';
 import { platform } from '../platform/index.ts';
 import { fireAndForget } from '../lib/strict.ts';
 import { LETTERS, answerList, explanationOf, letterIndex, type ExamBeanNew } from './examModels.ts';
@@ -147,7 +147,7 @@ export class TestPageState {
   /** Posts the answers confirmed so far; nothing without an answer or without a stored user. */
   async subExamAnswers(vid: string): Promise<void> {
     console.log(vid);
-    const subTime = dateTimeText(new Date());
+    const subTime = localDateTimeText(new Date());
     const lianxibody = answerList(this.idAnswerMap);
     if (lianxibody === '') return;
     const uid = await storedUserId();
