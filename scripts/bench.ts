@@ -10,6 +10,7 @@ import { median } from './bench-util.ts';
 import { benchDb, printDbBench } from './bench-db.ts';
 import { benchFuzzy, printFuzzyBench } from './bench-fuzzy.ts';
 import { benchBooks, printBooksBench } from './bench-books.ts';
+import { benchSearch, printSearchBench } from './bench-search.ts';
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 
@@ -29,6 +30,7 @@ try {
   const page = await browser.newPage();
   printDbBench(await benchDb(page));
   printFuzzyBench(await benchFuzzy(page));
+  printSearchBench(await benchSearch(page));
   printBooksBench(await benchBooks(browser, base));
   await page.close();
 } finally {

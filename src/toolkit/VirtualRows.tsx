@@ -53,6 +53,7 @@ export function VirtualRows(props: {
       style={{ overflowY: 'auto', position: 'relative' }}
       data-testid={props.testId}
       data-loaded={props.loaded}
+      data-count={props.count}
       onScroll={(e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })}
     >
       <div style={{ position: 'relative', height: props.count * rowPx }}>{items}</div>

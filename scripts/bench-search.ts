@@ -1,0 +1,92 @@
+// Keystroke budget of the dictionary search page: from a keystroke in its field to the rows drawn, on
+// a master table of 100,000 rows, for a one-letter, a three-letter and a Chinese query (median and 95th
+// percentile), beside a bare sqlite-wasm connection in the same page running the SQL the page ran.
+//
+// Run on its own: npx tsx scripts/bench-search.ts   (or call benchSearch() from the bench runner)
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { benchMasterRows } from './bench-fuzzy.ts';
+import { buildBenchPage, isMainScript, median, percentile, serveBenchPage } from './bench-util.ts';
+import { buildDatabase } from './gen-db.ts';
+
+/** Each keystroke: the field's text before it and after it. */
+const STEPS = [
+  { from: '', to: 'a' },
+  { from: 'co', to: 'con' },
+  { from: '', to: '人' },
+];
+
+interface Figures {
+  medianMs: number;
+  p95Ms: number;
+}
+
+export interface SearchBenchResult {
+  masterRows: number;
+  storage: string;
+  queries: { query: string; rows: number; page: Figures; bare: Figures & { rows: number; roundTrip: Figures } }[];
+}
+
+const figures = (ms: number[]): Figures => ({ medianMs: median(ms), p95Ms: percentile(ms, 95) });
+
+export async function benchSearch(page?: Page, { rows = 100_000, warmup = 3, runs = 40 } = {}): Promise<SearchBenchResult> {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-search-'));
+  const browser = page ? null : await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  let server: Server | null = null;
+  try {
+    await buildBenchPage('bench-search', outDir);
+    mkdirSync(join(outDir, 'assets'), { recursive: true });
+    writeFileSync(join(outDir, 'assets/dictN20.db'), await buildDatabase(benchMasterRows(rows)));
+    const served = await serveBenchPage(outDir);
+    server = served.server;
+    const p = page ?? (await (await browser!.newContext({ viewport: { width: 360, height: 640 } })).newPage());
+    p.on('pageerror', (e) => console.log(`[page error] ${e.message}`));
+    await p.goto(served.url);
+    await p.evaluate(() => (window as unknown as { clearStorage(): Promise<void> }).clearStorage());
+    await p.reload();
+    const r = (await p.evaluate(
+      ([steps, w, n]) =>
+        (window as unknown as { runSearch(s: unknown, w: number, n: number): Promise<unknown> }).runSearch(steps, w, n),
+      [STEPS, warmup, runs] as const,
+    )) as {
+      report: { storage: string };
+      masterRows: number;
+      results: { query: string; rows: number; ms: number[] }[];
+      bare: { query: string; rows: number; ms: number[]; roundTripMs: number[] }[];
+    };
+    return {
+      masterRows: r.masterRows,
+      storage: r.report.storage,
+      queries: r.results.map((q, i) => ({
+        query: q.query,
+        rows: q.rows,
+        page: figures(q.ms),
+        bare: { ...figures(r.bare[i].ms), rows: r.bare[i].rows, roundTrip: figures(r.bare[i].roundTripMs) },
+      })),
+    };
+  } finally {
+    server?.close();
+    await browser?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export function printSearchBench(r: SearchBenchResult): void {
+  const f = (x: number) => x.toFixed(1);
+  console.log(
+    `dictionary search page, keystroke to rows drawn, ${r.masterRows.toLocaleString('en-US')} master rows (${r.storage}; goal: 95th percentile within 16 ms):`,
+  );
+  for (const q of r.queries) {
+    console.log(
+      `  ${JSON.stringify(q.query)}: ${q.rows} rows, median ${f(q.page.medianMs)} ms, 95th percentile ${f(q.page.p95Ms)} ms; ` +
+        `bare sqlite-wasm same SQL ${q.bare.rows} rows: median ${f(q.bare.medianMs)} ms, 95th ${f(q.bare.p95Ms)} ms ` +
+        `(with the rows posted back: median ${f(q.bare.roundTrip.medianMs)} ms, 95th ${f(q.bare.roundTrip.p95Ms)} ms)`,
+    );
+  }
+}
+
+if (isMainScript(import.meta.url)) printSearchBench(await benchSearch());
