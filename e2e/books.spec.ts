@@ -62,8 +62,9 @@ async function failBookRows(page: Page, table: string, n: number): Promise<void>
       let seen = 0;
       g.onmessage = (ev) => {
         const m = ev.data as { type: string; op?: { kind: string; sql: string } };
-        if (m.type === 'run' && m.op?.kind === 'batch' && m.op.sql.includes(`"${table}"`) && ++seen === n) {
-          m.op.sql = m.op.sql.replace(`"${table}"`, '"no such book"');
+        const op = m.op;
+        if (m.type === 'run' && op?.kind === 'run' && op.sql.startsWith(`INSERT INTO "${table}"`) && ++seen === n) {
+          op.sql = op.sql.replace(`"${table}"`, '"no such book"');
           g.onmessage = orig;
         }
         orig.call(g, ev);
@@ -220,7 +221,7 @@ test('closing the app half-way through a download leaves no row and no table beh
     const orig = g.onmessage;
     g.onmessage = (ev) => {
       const m = ev.data as { type: string; op?: { kind: string; sql: string } };
-      if (m.type === 'run' && m.op?.kind === 'batch' && m.op.sql.includes('DELE常用5000词')) {
+      if (m.type === 'run' && m.op?.kind === 'run' && m.op.sql.startsWith('INSERT INTO "DELE常用5000词"')) {
         const until = Date.now() + 30;
         while (Date.now() < until) {
           // hold the worker

@@ -183,7 +183,7 @@ export function printBooksBench(r: BooksBenchResult): void {
   );
   console.log(
     `its database write: median ${r.median.writeMs.toFixed(1)} ms against a bare bulk insert of the same rows ` +
-      `${r.median.bareMs.toFixed(1)} ms, ratio ${r.median.ratio.toFixed(2)} (goal <= 1.5)`,
+      `${r.median.bareMs.toFixed(1)} ms, ratio ${r.median.ratio.toFixed(2)} (goal <= 1.2, aim 0.8)`,
   );
 }
 

@@ -120,7 +120,7 @@ export function printDbBench(r: DbBenchResult): void {
   );
   console.log(
     `5,000-row book in one transaction: DatabaseHelper ${f(r.bulk.helperMs)} ms, bare sqlite-wasm ${f(r.bulk.bareMs)} ms, ` +
-      `ratio ${r.bulk.ratio.toFixed(2)} (goal <= 1.5)`,
+      `ratio ${r.bulk.ratio.toFixed(2)} (goal <= 1.2, aim 0.8)`,
   );
   console.log(
     `single-statement write, per commit: awaited one by one ${f(r.perCommit.awaitedMs)} ms, ` +

@@ -28,9 +28,12 @@ export interface FuzzyQueryResult {
   query: string;
   /** Rows the query gives on the generated table. */
   rows: number;
-  medianMs: number;
-  p95Ms: number;
-  ms: number[];
+  /** Keystroke to the first screen of rows. */
+  first: { medianMs: number; p95Ms: number; ms: number[] };
+  /** Keystroke to the whole result. */
+  whole: { medianMs: number; p95Ms: number };
+  /** The first-screen statement on a bare connection, same run. */
+  bare: { medianMs: number; p95Ms: number };
 }
 
 export interface FuzzyBenchResult {
@@ -82,14 +85,21 @@ export async function benchFuzzy(page?: Page, options: FuzzyBenchOptions = {}): 
       report: { storage: string; copied: boolean };
       openMs: number;
       masterRows: number;
-      results: { query: string; rows: number; ms: number[] }[];
+      results: { query: string; rows: number; firstMs: number[]; wholeMs: number[]; bareMs: number[] }[];
     };
+    const figures = (ms: number[]) => ({ medianMs: median(ms), p95Ms: percentile(ms, 95) });
     return {
       masterRows: r.masterRows,
       storage: r.report.storage,
       copied: r.report.copied,
       openMs: r.openMs,
-      queries: r.results.map((q) => ({ ...q, medianMs: median(q.ms), p95Ms: percentile(q.ms, 95) })),
+      queries: r.results.map((q) => ({
+        query: q.query,
+        rows: q.rows,
+        first: { ...figures(q.firstMs), ms: q.firstMs },
+        whole: figures(q.wholeMs),
+        bare: figures(q.bareMs),
+      })),
     };
   } finally {
     server?.close();
@@ -106,8 +116,9 @@ export function printFuzzyBench(r: FuzzyBenchResult): void {
   );
   for (const q of r.queries) {
     console.log(
-      `  selectFuzzyQuery(${JSON.stringify(q.query)}): ${q.rows} rows, median ${f(q.medianMs)} ms, ` +
-        `95th percentile ${f(q.p95Ms)} ms (${q.ms.length} runs)`,
+      `  ${JSON.stringify(q.query)} (${q.rows} rows): keystroke to first rows 95th percentile ${f(q.first.p95Ms)} ms ` +
+        `(median ${f(q.first.medianMs)}; goal <= 16 ms), bare first-screen statement ${f(q.bare.p95Ms)} ms ` +
+        `(median ${f(q.bare.medianMs)}), whole result median ${f(q.whole.medianMs)} ms (${q.first.ms.length} runs)`,
     );
   }
 }

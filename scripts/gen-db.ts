@@ -7,7 +7,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { MASTER_TABLE, MEMORIZE_ROW_SQL, SCHEMA_SQL } from '../src/db/schema.ts';
+import { MASTER_TABLE, MEMORIZE_ROW_SQL, SCHEMA_SQL, SEARCH_FILL_SQL, SEARCH_SCHEMA_SQL } from '../src/db/schema.ts';
 
 /** The review reads pages of 100 rows at offsets up to 4,999. */
 export const MIN_MASTER_ROWS = 5100;
@@ -75,6 +75,8 @@ export async function buildDatabase(master: MasterRow[]): Promise<Uint8Array> {
       stmt.finalize();
     }
     db.exec(MEMORIZE_ROW_SQL);
+    // Search indexes and the character table ship ready, so a first start never builds them.
+    for (const sql of [...SEARCH_SCHEMA_SQL, ...SEARCH_FILL_SQL]) db.exec(sql);
     db.exec('COMMIT');
     db.exec('VACUUM');
     return sqlite3.capi.sqlite3_js_db_export(db);

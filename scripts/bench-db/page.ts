@@ -57,6 +57,7 @@ async function secondLoad(rounds: number, singles: number): Promise<unknown> {
   const mark = await h.query("SELECT configvalue FROM appconfig WHERE configname = 'BENCHMARK'");
   const words = await h.query('SELECT sword, cword FROM "西语总表"');
   const rows = bookRows(words as { sword: unknown; cword: unknown }[], 5000);
+  const words5000 = rows.map(([id, sword, cword]) => ({ id: Number(id), sword: String(sword), cword: String(cword) }));
 
   const bare = bareWorker();
   await bare({ type: 'open', assetUrl: new URL(ASSET, document.baseURI).href });
@@ -68,11 +69,10 @@ async function secondLoad(rounds: number, singles: number): Promise<unknown> {
     const q = `"${table}"`;
     await h.execute(`CREATE TABLE ${q} (id int primary key,sword text,cword text,isCollect text ,state int)`);
     const s = performance.now();
-    const res = await h.transaction((tx) =>
-      tx.batch(`INSERT INTO ${q} (id,sword,cword, isCollect, state) VALUES (?,?,?,?,?)`, rows),
-    );
+    // The app's own write of a book's rows (one JSON text unpacked by SQLite).
+    const written = await h.transaction((tx) => tx.insertBookRows(table, words5000));
     helperMs.push(performance.now() - s);
-    if (res.rowIds.length !== rows.length) throw new Error('short batch');
+    if (written !== rows.length) throw new Error('short write');
     bareMs.push((await bare({ type: 'bulk', table, rows })) as number);
   }
 

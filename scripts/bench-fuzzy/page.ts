@@ -1,6 +1,8 @@
-// Bench page: the search-as-you-type query through DatabaseHelper on its real browser engine (module
-// worker, opfs-sahpool), on the master table the bench server ships. Driven by scripts/bench-fuzzy.ts.
+// Bench page: search as the learner types through DatabaseHelper on its real browser engine (module
+// worker, opfs-sahpool), on the master table the bench server ships, beside the same first-screen
+// statements on a bare connection. Driven by scripts/bench-fuzzy.ts.
 import { DatabaseHelper } from '../../src/db/DatabaseHelper.ts';
+import { FIRST_SCREEN, firstScreenStatements } from '../../src/db/statements/master.ts';
 import { clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
 
 installBenchPlatform();
@@ -8,7 +10,31 @@ installBenchPlatform();
 export interface QueryTimes {
   query: string;
   rows: number;
-  ms: number[];
+  /** Keystroke to the first screen of rows. */
+  firstMs: number[];
+  /** Keystroke to the whole result. */
+  wholeMs: number[];
+  /** The first-screen statements on a bare connection. */
+  bareMs: number[];
+}
+
+function bareWorker(): (msg: unknown) => Promise<unknown> {
+  const w = new Worker(new URL('./bare.worker.ts', import.meta.url), { type: 'module' });
+  let waiting: ((v: { ok: boolean; result?: unknown; error?: string }) => void) | null = null;
+  w.onmessage = (ev: MessageEvent<{ ok: boolean; result?: unknown; error?: string }>) => waiting?.(ev.data);
+  return (msg) =>
+    new Promise((resolve, reject) => {
+      waiting = (r) => (r.ok ? resolve(r.result) : reject(new Error(r.error)));
+      w.postMessage(msg);
+    });
+}
+
+/** One search as the search page makes it: the times to its first screen and to its whole result. */
+async function once(h: DatabaseHelper, query: string): Promise<{ first: number; whole: number; rows: number }> {
+  const s = performance.now();
+  let first = NaN;
+  const rows = await h.searchAsYouType(query, () => (first = performance.now() - s));
+  return { first, whole: performance.now() - s, rows: rows?.length ?? 0 };
 }
 
 /** Opens the database (a first start copies the served file), then times each query `runs` times. */
@@ -18,18 +44,24 @@ async function runFuzzy(queries: string[], warmup: number, runs: number): Promis
   const conn = await h.db;
   const openMs = performance.now() - t0;
   const masterRows = await h.firstInt('SELECT count(*) FROM "西语总表"');
+  const bare = bareWorker();
+  await bare({ type: 'open', assetUrl: new URL('assets/dictN20.db', document.baseURI).href });
   const results: QueryTimes[] = [];
   for (const query of queries) {
     let rows = 0;
-    for (let i = 0; i < warmup; i++) rows = (await h.selectFuzzyQuery(query)).length;
-    const ms: number[] = [];
+    for (let i = 0; i < warmup; i++) rows = (await once(h, query)).rows;
+    const firstMs: number[] = [];
+    const wholeMs: number[] = [];
     for (let i = 0; i < runs; i++) {
-      const s = performance.now();
-      const got = await h.selectFuzzyQuery(query);
-      ms.push(performance.now() - s);
-      rows = got.length;
+      const r = await once(h, query);
+      firstMs.push(r.first);
+      wholeMs.push(r.whole);
+      rows = r.rows;
     }
-    results.push({ query, rows, ms });
+    const tries = firstScreenStatements(query, FIRST_SCREEN);
+    const timed = await bare({ type: 'time', tries, count: FIRST_SCREEN, runs: warmup + runs });
+    const bareMs = (timed as number[]).slice(warmup);
+    results.push({ query, rows, firstMs, wholeMs, bareMs });
   }
   return { report: conn.report, openMs, masterRows, results };
 }

@@ -83,6 +83,15 @@ describe('writeBookDownload', () => {
       { id: 2, sword: 'adiós', cword: '再见', isCollect: 'false', state: 0 },
       { id: 3, sword: 'gracias', cword: '', isCollect: 'false', state: 0 },
     ]);
+    expect(
+      await h.query(
+        'SELECT typeof(id) i, typeof(sword) s, typeof(cword) c, typeof(isCollect) f, typeof(state) t FROM "入门三词" ORDER BY rowid',
+      ),
+    ).toEqual([
+      { i: 'integer', s: 'text', c: 'null', f: 'text', t: 'integer' },
+      { i: 'integer', s: 'text', c: 'text', f: 'text', t: 'integer' },
+      { i: 'integer', s: 'text', c: 'text', f: 'text', t: 'integer' },
+    ]);
   });
 
   it('does not write a book again whose configuration row exists', async () => {

@@ -34,7 +34,7 @@ export function failBookRowsAt(n: number) {
     rows,
   ) {
     calls++;
-    if (calls === n) return this.batch('INSERT INTO "no such book" (id) VALUES (?)', [[1]]);
+    if (calls === n) return this.update('INSERT INTO "no such book" (id) VALUES (?)', [1]);
     return original.call(this, name, rows);
   });
 }

@@ -7,10 +7,10 @@
 import { parseWhole } from '../lib/strict.ts';
 import { platform } from '../platform/index.ts';
 import type { DbEngine, EngineFactory } from './engine/engine.ts';
-import type { BatchResult, Op, OpenReport, OpResults, Row, SqlParam, SqlValue } from './engine/protocol.ts';
+import type { BatchResult, Columns, Op, OpenReport, OpResults, Row, SqlParam, SqlValue } from './engine/protocol.ts';
 import { WorkerEngine } from './engine/workerEngine.ts';
 
-export type { BatchResult, Row, SqlParam, SqlValue, OpenReport } from './engine/protocol.ts';
+export type { BatchResult, Columns, Row, SqlParam, SqlValue, OpenReport } from './engine/protocol.ts';
 export { SqliteError } from './engine/errors.ts';
 
 /** The database file in the documents directory, and the shipped copy among the assets. */
@@ -124,6 +124,11 @@ export class DatabaseCore {
     return this.op({ kind: 'query', sql, params });
   }
 
+  /** A query's result as columns (see Columns): the fast read for large results. */
+  columns(sql: string, params: SqlParam[] = []): Promise<Columns> {
+    return this.op({ kind: 'columns', sql, params });
+  }
+
   /** The first column of the first row as a whole number; null when there is no row or no number. */
   firstInt(sql: string, params: SqlParam[] = []): Promise<number | null> {
     return this.op({ kind: 'scalar', sql, params }).then(wholeOf);
@@ -216,15 +221,49 @@ export class DatabaseCore {
   protected op<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]> {
     const scope = this.txScope;
     if (scope) return scope.run(op);
+    if (this.direct) return this.db.then((conn) => conn.run(op));
     return this.enqueue((conn) => conn.run(op));
   }
 
   /** Adds a job to the one FIFO queue; it starts when every job queued before it has settled. */
   protected enqueue<T>(job: (conn: SqlConnection) => Promise<T>): Promise<T> {
     const result = this.tail.then(async () => job(await this.db));
-    this.tail = result.catch(() => undefined);
+    // The queue keeps only the fact that the job settled, never its result.
+    this.tail = result.then(settled, settled);
     return result;
   }
+
+  private readonly newest = new Map<string, number>();
+
+  /** Makes a new turn in `slot` (search as the learner types); every older turn is now stale. */
+  protected claimTurn(slot: string): number {
+    const turn = (this.newest.get(slot) ?? 0) + 1;
+    this.newest.set(slot, turn);
+    return turn;
+  }
+
+  /**
+   * Queues `job` for `turn` of `slot`: when its time comes and a newer turn has been claimed, it is
+   * dropped without running and gives SUPERSEDED.
+   */
+  protected enqueueForTurn<T>(
+    slot: string,
+    turn: number,
+    job: (db: this) => Promise<T>,
+  ): Promise<T | typeof SUPERSEDED> {
+    if (this.txScope) return job(this);
+    return this.enqueue(async () => (this.newest.get(slot) === turn ? this.runDirect(job) : SUPERSEDED));
+  }
+
+  /** Runs `job` as part of the current queue job: its statements go straight to the connection. */
+  private async runDirect<T>(job: (db: this) => Promise<T>): Promise<T> {
+    const view = Object.create(this) as this;
+    view.direct = true;
+    return job(view);
+  }
+
+  /** Set on the view `runDirect` hands out: its statements are already inside a queue job. */
+  private direct = false;
 
   /** Waits for queued work, then releases the connection (tests only). */
   async closeForTests(): Promise<void> {
@@ -234,6 +273,23 @@ export class DatabaseCore {
     this._db = null;
     await engine?.close();
   }
+}
+
+/** What a job dropped from its slot gives (see enqueueNewest). */
+export const SUPERSEDED: unique symbol = Symbol('superseded');
+
+function settled(): void {}
+
+/** Rows of a columns result, one object per row. */
+export function rowsOf(c: Columns): Row[] {
+  const n = c.columns[0]?.length ?? 0;
+  const rows = new Array<Row>(n);
+  for (let r = 0; r < n; r++) {
+    const row: Row = {};
+    for (let i = 0; i < c.names.length; i++) row[c.names[i]] = c.columns[i][r];
+    rows[r] = row;
+  }
+  return rows;
 }
 
 /** A rollback failing (SQLite may already have rolled back) must not hide the original error. */

@@ -63,3 +63,64 @@ export const SCHEMA_SQL: readonly string[] = [
 export const MEMORIZE_ROW_SQL =
   `INSERT INTO MemorizeWordList (id, wordIdTop, wordIdbottom, days, round, leanWordNumber, wordPlanNumber, state) ` +
   `VALUES (1, 0, 0, 0, 0, 0, 0, 'false')`;
+
+// ---- search as the learner types ---------------------------------------------------------------
+// Prefix search on `sword` and `other` uses two case-insensitive indexes (SQLite's LIKE folds A-Z, so
+// its range scan needs NOCASE indexes); search by meaning uses a table of (character, master id) for the
+// Chinese characters of `cword`. LIKE still decides every row: these only find candidates. Triggers
+// keep the character table right whatever statement changes `cword`.
+
+export const MASTER_ZI = `${MASTER_TABLE}_zi`;
+/** The positions 1..ZI_SPAN of a meaning that the character table covers. */
+export const MASTER_ZI_N = `${MASTER_TABLE}_zi_n`;
+/** Rows whose meaning is longer than ZI_SPAN: always candidates. */
+export const MASTER_ZI_LONG = `${MASTER_TABLE}_zi_long`;
+export const ZI_SPAN = 1024;
+
+/** A character the meaning search looks up: the common CJK block, and "〇". */
+const ziOf = (text: string, n: string) =>
+  `(substr(${text}, ${n}, 1) BETWEEN '\u4e00' AND '\u9fa5' OR substr(${text}, ${n}, 1) = '〇')`;
+
+const fillZi = (id: string, cword: string) =>
+  `INSERT OR IGNORE INTO "${MASTER_ZI}" (zi, mid) SELECT substr(${cword}, n, 1), ${id} FROM "${MASTER_ZI_N}" ` +
+  `WHERE n <= length(${cword}) AND ${ziOf(cword, 'n')}; ` +
+  `INSERT OR IGNORE INTO "${MASTER_ZI_LONG}" (mid) SELECT ${id} WHERE length(${cword}) > ${ZI_SPAN};`;
+
+/** Creates what search needs where it is missing; run in one transaction, then SEARCH_FILL_SQL. */
+export const SEARCH_SCHEMA_SQL: readonly string[] = [
+  `CREATE INDEX IF NOT EXISTS "${MASTER_TABLE}_sword_nocase" ON "${MASTER_TABLE}" (sword COLLATE NOCASE)`,
+  `CREATE INDEX IF NOT EXISTS "${MASTER_TABLE}_other_nocase" ON "${MASTER_TABLE}" (other COLLATE NOCASE)`,
+  `CREATE TABLE IF NOT EXISTS "${MASTER_ZI}" (zi TEXT NOT NULL, mid INTEGER NOT NULL, PRIMARY KEY (zi, mid)) WITHOUT ROWID`,
+  `CREATE TABLE IF NOT EXISTS "${MASTER_ZI_N}" (n INTEGER PRIMARY KEY)`,
+  `CREATE TABLE IF NOT EXISTS "${MASTER_ZI_LONG}" (mid INTEGER PRIMARY KEY)`,
+  `CREATE TRIGGER IF NOT EXISTS "${MASTER_TABLE}_zi_insert" AFTER INSERT ON "${MASTER_TABLE}" BEGIN ` +
+    `${fillZi('new.id', 'new.cword')} END`,
+  `CREATE TRIGGER IF NOT EXISTS "${MASTER_TABLE}_zi_update" AFTER UPDATE OF id, cword ON "${MASTER_TABLE}" BEGIN ` +
+    `DELETE FROM "${MASTER_ZI}" WHERE mid = old.id; DELETE FROM "${MASTER_ZI_LONG}" WHERE mid = old.id; ` +
+    `${fillZi('new.id', 'new.cword')} END`,
+  `CREATE TRIGGER IF NOT EXISTS "${MASTER_TABLE}_zi_delete" AFTER DELETE ON "${MASTER_TABLE}" BEGIN ` +
+    `DELETE FROM "${MASTER_ZI}" WHERE mid = old.id; DELETE FROM "${MASTER_ZI_LONG}" WHERE mid = old.id; END`,
+];
+
+/** Fills the character table from the master rows (after SEARCH_SCHEMA_SQL, on an empty table). */
+export const SEARCH_FILL_SQL: readonly string[] = [
+  `WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < ${ZI_SPAN}) ` +
+    `INSERT OR IGNORE INTO "${MASTER_ZI_N}" (n) SELECT n FROM c`,
+  `DELETE FROM "${MASTER_ZI}"`,
+  `DELETE FROM "${MASTER_ZI_LONG}"`,
+  `INSERT OR IGNORE INTO "${MASTER_ZI}" (zi, mid) SELECT substr(m.cword, p.n, 1), m.id FROM "${MASTER_TABLE}" m ` +
+    `JOIN "${MASTER_ZI_N}" p ON p.n <= length(m.cword) WHERE ${ziOf('m.cword', 'p.n')}`,
+  `INSERT OR IGNORE INTO "${MASTER_ZI_LONG}" (mid) SELECT id FROM "${MASTER_TABLE}" WHERE length(cword) > ${ZI_SPAN}`,
+];
+
+/** Every name SEARCH_SCHEMA_SQL makes; search is ready when all exist. */
+export const SEARCH_OBJECTS: readonly string[] = [
+  `${MASTER_TABLE}_sword_nocase`,
+  `${MASTER_TABLE}_other_nocase`,
+  MASTER_ZI,
+  MASTER_ZI_N,
+  MASTER_ZI_LONG,
+  `${MASTER_TABLE}_zi_insert`,
+  `${MASTER_TABLE}_zi_update`,
+  `${MASTER_TABLE}_zi_delete`,
+];

@@ -86,7 +86,8 @@ export async function dumpDatabase(h: DatabaseHelper): Promise<Record<string, un
   const dump: Record<string, unknown> = { schema };
   for (const t of schema.filter((r) => r.type === 'table')) {
     const name = String(t.name);
-    dump[name] = await h.query(`SELECT * FROM ${quoteName(name)} ORDER BY rowid`);
+    const order = /WITHOUT ROWID/i.test(String(t.sql)) ? 'ORDER BY 1, 2' : 'ORDER BY rowid';
+    dump[name] = await h.query(`SELECT * FROM ${quoteName(name)} ${order}`);
   }
   return dump;
 }

@@ -31,6 +31,8 @@ export type Op = OpBody & { inTx?: boolean };
 
 type OpBody =
   | { kind: 'query'; sql: string; params: SqlParam[] }
+  /** Rows read column by column: one array of values per result column (cheap to build and send). */
+  | { kind: 'columns'; sql: string; params: SqlParam[] }
   /** The first column of the first row; null when there is no row. */
   | { kind: 'scalar'; sql: string; params: SqlParam[] }
   | { kind: 'run'; sql: string; params: SqlParam[] }
@@ -41,8 +43,15 @@ type OpBody =
   /** Whether a transaction is open on the connection. */
   | { kind: 'inTransaction' };
 
+/** A result as columns: `columns[c][r]` is column `names[c]` of row r. */
+export interface Columns {
+  names: string[];
+  columns: SqlValue[][];
+}
+
 export interface OpResults {
   query: Row[];
+  columns: Columns;
   scalar: SqlValue;
   run: RunResult;
   exec: null;

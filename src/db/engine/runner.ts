@@ -2,7 +2,7 @@
 // Node engine, so tests exercise the same statement code the app runs.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteError } from './errors.ts';
-import type { BatchResult, Op, OpResult, Row, RunResult, SqlParam, SqlValue } from './protocol.ts';
+import type { BatchResult, Columns, Op, OpResult, Row, RunResult, SqlParam, SqlValue } from './protocol.ts';
 
 const CACHE_SIZE = 64;
 /** SQLite's result code for an operation cut short. */
@@ -35,6 +35,8 @@ export class SqlRunner {
     switch (op.kind) {
       case 'query':
         return this.query(op.sql, op.params);
+      case 'columns':
+        return this.columns(op.sql, op.params);
       case 'scalar':
         return this.scalar(op.sql, op.params);
       case 'run':
@@ -96,6 +98,34 @@ export class SqlRunner {
       return rows;
     } finally {
       // A failed step makes reset repeat the error; the step's own error is the one to report.
+      stmt.resetNoThrow(true);
+    }
+  }
+
+  /** The result column by column, read with the engine's own column calls: no object per row. */
+  private columns(sql: string, params: SqlParam[]): Columns {
+    const stmt = this.statement(sql);
+    const { capi } = this.sqlite3;
+    try {
+      this.bind(stmt, params);
+      const names = stmt.getColumnNames();
+      const columns: SqlValue[][] = names.map(() => []);
+      const p = stmt.pointer!;
+      const n = names.length;
+      while (stmt.step()) {
+        for (let i = 0; i < n; i++) {
+          const t = capi.sqlite3_column_type(p, i);
+          columns[i].push(
+            t === capi.SQLITE_INTEGER || t === capi.SQLITE_FLOAT
+              ? capi.sqlite3_column_double(p, i)
+              : t === capi.SQLITE_TEXT
+                ? capi.sqlite3_column_text(p, i)
+                : null,
+          );
+        }
+      }
+      return { names, columns };
+    } finally {
       stmt.resetNoThrow(true);
     }
   }

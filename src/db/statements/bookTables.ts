@@ -2,7 +2,7 @@
 // The name is always a quoted identifier; the ones that create, drop or empty a whole table first
 // pass the name through the book-table guard, so a book can never reach the app's own tables.
 import { BookTableNameError, bookTableNameProblem } from '../bookTableName.ts';
-import type { BatchResult, DatabaseCore, Row } from '../DatabaseCore.ts';
+import type { DatabaseCore, Row } from '../DatabaseCore.ts';
 import { quoteName } from '../DatabaseCore.ts';
 import { MASTER_TABLE } from '../schema.ts';
 
@@ -77,11 +77,16 @@ export function BookTableStatements<B extends Base>(base: B) {
       ]);
     }
 
-    /** Many words through one prepared statement, as insertNewTable would write them one by one. */
-    insertBookRows(tableName: string, words: readonly BookWord[]): Promise<BatchResult> {
-      return this.batch(
-        `INSERT INTO ${bookTable(tableName)} (id,sword,cword, isCollect, state) VALUES(?,?,?,?,?)`,
-        words.map((w) => [w.id, w.sword, w.cword ?? null, 'false', 0]),
+    /**
+     * Many words in one statement, as insertNewTable would write them one by one: the rows travel as one
+     * JSON text that SQLite unpacks itself (json_each keeps the array's order). Gives the rows written.
+     */
+    insertBookRows(tableName: string, words: readonly BookWord[]): Promise<number> {
+      const json = JSON.stringify(words.map((w) => [w.id, w.sword, w.cword ?? null]));
+      return this.update(
+        `INSERT INTO ${bookTable(tableName)} (id,sword,cword, isCollect, state) ` +
+          `SELECT value->>0, value->>1, value->>2, 'false', 0 FROM json_each(?) ORDER BY key`,
+        [json],
       );
     }
 

@@ -3,6 +3,9 @@ import { buildDatabase, type MasterRow } from '../../../scripts/gen-db.ts';
 import { installFakePlatform } from '../../platform/fake.ts';
 import type { DatabaseHelper } from '../DatabaseHelper.ts';
 import { useTestDatabase } from '../testing.ts';
+import { loadSqlite } from '../engine/nodeEngine.ts';
+import { openFromBytes } from '../engine/memoryDb.ts';
+import { SEARCH_OBJECTS } from '../schema.ts';
 import { isChineseQuery } from './master.ts';
 
 /** A small master table whose table order is not word order. */
@@ -136,3 +139,103 @@ describe('favourites and wrong meanings', () => {
     expect(await h.selectFuzzyQueryAs('x')).toEqual([{ cword: 'y' }]);
   });
 });
+
+describe('search as the learner types, first screen first', () => {
+  // Enough rows that one letter finds more than a screen; words and meanings repeat in other cases.
+  const MANY: [number, string | null, string | null, string | null][] = Array.from({ length: 240 }, (_, i) => {
+    const words = ['amigo', 'Árbol', 'con', 'Contar', 'a_b', '100%', 'ártico', 'agua', 'casa', 'zeta'];
+    const meanings = ['朋友', '树；人', '和', '数〇', '人人', '百分之百', '北极的', '水', '房子', null];
+    const forms = ['amigos', null, 'conmigo', 'cuento', null, null, 'árticos', 'aguas', 'Casas', null];
+    const k = i % words.length;
+    return [i + 1, i % 37 === 0 ? null : words[k], meanings[k], forms[k]];
+  });
+  const many = () => fixture(MANY);
+
+  /** The rule on the plain table: no index, no character table. */
+  function rule(text: string) {
+    if (isChineseQuery(text)) {
+      return h.query('SELECT sword, cword, id, isCollect FROM "西语总表" NOT INDEXED WHERE cword LIKE ? ORDER BY id', [
+        `%${text}%`,
+      ]);
+    }
+    return h.query(
+      'SELECT sword, cword, id, isCollect FROM "西语总表" NOT INDEXED WHERE sword LIKE ? OR other LIKE ? ORDER BY id',
+      [`${text}%`, `${text}%`],
+    );
+  }
+
+  const TEXTS = ['a', 'ar', 'con', 'CON', 'á', 'Á', '%', '_', 'a_', '100%', '人', '〇', '数〇', '树；', 'a人', 'zz', ''];
+
+  it.each(TEXTS)('%j: the first screen is the first 30 rows of the result, which is the rule', async (text) => {
+    h = useTestDatabase(await many());
+    const expected = await rule(text);
+    const whole = await h.selectFuzzyQuery(text);
+    expect(whole).toEqual(expected);
+    expect(await h.selectFuzzyQueryFirst(text)).toEqual(expected.slice(0, 30));
+    const screens: unknown[] = [];
+    expect(await h.searchAsYouType(text, (rows) => screens.push(rows))).toEqual(expected);
+    expect(screens).toEqual([expected.slice(0, 30)]);
+  });
+
+  it('uses the indexes and the character table, not a scan of the table', async () => {
+    h = useTestDatabase(await many());
+    const steps = async (sql: string, params: string[]) =>
+      (await h.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((r) => String(r.detail)).join(' | ');
+    const latin = await steps(
+      'SELECT id FROM "西语总表" WHERE sword LIKE ?1 UNION SELECT id FROM "西语总表" WHERE other LIKE ?1',
+      ['co%'],
+    );
+    expect(latin).toMatch(/USING COVERING INDEX 西语总表_sword_nocase/);
+    expect(latin).toMatch(/USING COVERING INDEX 西语总表_other_nocase/);
+    const chinese = await steps(
+      'SELECT id FROM "西语总表" WHERE id IN (SELECT mid FROM "西语总表_zi" WHERE zi = ? UNION ALL SELECT mid FROM "西语总表_zi_long") AND cword LIKE ? ORDER BY id LIMIT 30',
+      ['人', '%人%'],
+    );
+    expect(chinese).toMatch(/USING INTEGER PRIMARY KEY/);
+    expect(chinese).toMatch(/西语总表_zi/);
+    expect(chinese).not.toMatch(/SCAN 西语总表(?!_)/);
+  });
+
+  it('a copy without the search indexes gets them on its first search, with the same rows', async () => {
+    h = useTestDatabase(await withoutSearchIndexes(await many()));
+    expect(await h.firstInt(`SELECT count(*) FROM sqlite_master WHERE name = '西语总表_zi'`)).toBe(0);
+    expect(await h.selectFuzzyQuery('人')).toEqual(await rule('人'));
+    expect(await h.firstInt(`SELECT count(*) FROM sqlite_master WHERE name = '西语总表_zi'`)).toBe(1);
+    expect(await h.selectFuzzyQueryFirst('con')).toEqual((await rule('con')).slice(0, 30));
+  });
+
+  it('keeps the character table right when a statement changes, adds or removes a meaning', async () => {
+    h = useTestDatabase(await many());
+    await h.execute(`UPDATE "西语总表" SET cword = '新的人' WHERE id = 10`);
+    await h.execute(`UPDATE "西语总表" SET cword = '没有' WHERE id = 5`);
+    await h.execute(`INSERT INTO "西语总表" (id, wid, sword, cword, isCollect, state) VALUES (900, 1, 'x', '${'长'.repeat(1100)}人', 'false', 0)`);
+    await h.execute(`DELETE FROM "西语总表" WHERE id = 15`);
+    for (const text of ['人', '新', '没有', '长长']) expect(await h.selectFuzzyQuery(text)).toEqual(await rule(text));
+  });
+
+  it('drops a search whose text was replaced before it ran', async () => {
+    h = useTestDatabase(await many());
+    const firsts: string[] = [];
+    const older = h.searchAsYouType('a', () => firsts.push('a'));
+    const newer = h.searchAsYouType('con', () => firsts.push('con'));
+    expect(await older).toBeNull();
+    expect(await newer).toEqual(await rule('con'));
+    expect(firsts).toEqual(['con']);
+  });
+});
+
+/** The same file as a copy made before the search indexes existed. */
+async function withoutSearchIndexes(bytes: Uint8Array): Promise<Uint8Array> {
+  const sqlite3 = await loadSqlite();
+  const db = openFromBytes(sqlite3, bytes);
+  try {
+    for (const name of SEARCH_OBJECTS) {
+      const type = db.selectValue('SELECT type FROM sqlite_master WHERE name = ?', [name]) as string | undefined;
+      if (type) db.exec(`DROP ${type.toUpperCase()} IF EXISTS "${name}"`);
+    }
+    db.exec('VACUUM');
+    return sqlite3.capi.sqlite3_js_db_export(db);
+  } finally {
+    db.close();
+  }
+}

@@ -102,7 +102,11 @@ async function open(id: number, fileName: string): Promise<OpenReport> {
   }
   await pool.reserveMinimumCapacity(8);
   const copied = await ensureDatabaseFile(poolStore(pool), path, () => askForAsset(id));
-  runner = new SqlRunner(s, new pool.OpfsSAHPoolDb(path));
+  const db = new pool.OpfsSAHPoolDb(path);
+  // The pool belongs to this worker alone: holding the lock keeps SQLite's page cache between
+  // statements instead of checking the file again before each one (about 3 ms a statement).
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  runner = new SqlRunner(s, db);
   return { storage: 'opfs-sahpool', copied };
 }
 
