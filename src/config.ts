@@ -40,6 +40,10 @@ export const config = {
   makerContact: setting('VITE_MAKER_CONTACT', 'service@example.com'),
   /** The maker's web site, opened from the about page. */
   makerWebSite: setting('VITE_MAKER_WEBSITE', 'https://example.com/'),
+  /** Where learners with a phone outside the mainland ask for an account. */
+  supportEmail: setting('VITE_SUPPORT_EMAIL', 'service@example.com'),
+  /** The pass the server expects with an account deletion. */
+  deletePass: setting('VITE_DELETE_PASS', '7391'),
   downloadPage: setting('VITE_DOWNLOAD_PAGE', 'https://example.com/download'),
   staffWechatId: setting('VITE_STAFF_WECHAT_ID', 'xiyu_service'),
   oldBookAudioCode: setting('VITE_OLD_BOOK_AUDIO_CODE', 'standin-old-audio-code'),

@@ -7,10 +7,11 @@ import { register as voice } from './handlers/voice.ts';
 import { register as words } from './handlers/words.ts';
 import { register as translate } from './handlers/translate.ts';
 import { register as courses } from './handlers/courses.ts';
+import { register as account } from './handlers/account.ts';
 
 type Register = (s: Standin) => void;
 
-const modules: Register[] = [content, voice, words, info, translate, video, courses];
+const modules: Register[] = [content, voice, words, info, translate, video, courses, account];
 
 export function registerAll(s: Standin): void {
   for (const register of modules) register(s);

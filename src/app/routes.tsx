@@ -27,6 +27,9 @@ const WebPlayerPage = lazyPage(() => import('../courses/video/WebPlayerPage.tsx'
 const MorePageView = lazyPage(() => import('../courses/MorePageView.tsx'), (m) => m.MorePageView);
 const MyClass = lazyPage(() => import('../courses/MyClass.tsx'), (m) => m.MyClass);
 const ReceiveBenefitsPage = lazyPage(() => import('../core/banner/ReceiveBenefitsPage.tsx'), (m) => m.ReceiveBenefitsPage);
+const LogIn = lazyPage(() => import('../account/LogIn.tsx'), (m) => m.LogIn);
+const PhoneLogIn = lazyPage(() => import('../account/PhoneLogIn.tsx'), (m) => m.PhoneLogIn);
+const ForgetPassWordPage = lazyPage(() => import('../account/ForgetPassWordPage.tsx'), (m) => m.ForgetPassWordPage);
 
 const placeholder =
   (route: string): RouteBuilder =>
@@ -51,13 +54,13 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['Bld', () => <Bld />],
     ['PlayerPage', placeholder('PlayerPage')],
     ['MorePageView', () => <MorePageView />],
-    ['LogIn', placeholder('LogIn')],
+    ['LogIn', () => <LogIn />],
     ['WebPlayerPage', () => <WebPlayerPage />],
     ['FullScreenPage', () => <FullScreenPage />],
     ['About', () => <About />],
     ['AgreementPage', () => <AgreementPage />],
     ['AgreementPageTow', () => <AgreementPageTow />],
-    ['PhoneLogIn', placeholder('PhoneLogIn')],
+    ['PhoneLogIn', () => <PhoneLogIn />],
     ['MoreBookPage', () => <MoreBookPage />],
     ['GuidePage', () => <GuidePage />],
     ['FeedBackPage', () => <FeedBackPage />],
@@ -65,7 +68,7 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['MsgPage', () => <MsgPage />],
     ['BookPageListPageAll', () => <BookPageListPageAll />],
     ['ClockInPage', placeholder('ClockInPage')],
-    ['ForgetPassWordPage', placeholder('ForgetPassWordPage')],
+    ['ForgetPassWordPage', () => <ForgetPassWordPage />],
     ['NoteListPage', placeholder('NoteListPage')],
     ['ReceiveBenefitsPage', () => <ReceiveBenefitsPage />],
     ['ChangePhonePage', placeholder('ChangePhonePage')],

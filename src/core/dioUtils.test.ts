@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REPLY_LIMITS } from '../platform/limits.ts';
 import { fakes } from '../platform/fake.ts';
 import { HttpTransportError } from '../platform/index.ts';
-import { DioUtils } from './dioUtils.ts';
+import { DioUtils, MultipartFile } from './dioUtils.ts';
 
 const URL = 'http://server.test/LiveApi/GetAppVersion';
 
@@ -114,5 +114,25 @@ describe('DioUtils.postHttp', () => {
   it('rejects with the failure when there is no error callback', async () => {
     fakes().http.on('GetAppVersion', { status: 404, body: '' });
     await expect(DioUtils.postHttp(URL, {}, () => {})).rejects.toThrow('statusCode:404');
+  });
+});
+
+describe('DioUtils.postHttp with a file part', () => {
+  it('posts the form as a multipart upload: the file as its own part, the rest as text fields', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    fakes().http.on('UploadAppWebUcZb', { status: 200, body: 'ok' });
+    const bytes = new Uint8Array([1, 2, 3]);
+    const bodies: string[] = [];
+    await DioUtils.postHttp(
+      'http://server.test/FileUpload/UploadAppWebUcZb',
+      { file: new MultipartFile(bytes, 'a.jpg', 'image/jpeg'), uid: 7 },
+      (b) => {
+        bodies.push(b);
+      },
+      () => undefined,
+    );
+    const [req] = fakes().http.requests;
+    expect(req).toMatchObject({ method: 'UPLOAD', fields: { uid: '7' }, file: { field: 'file', fileName: 'a.jpg', contentType: 'image/jpeg', bytes } });
+    expect(bodies).toEqual(['ok']);
   });
 });

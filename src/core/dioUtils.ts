@@ -1,10 +1,19 @@
 // The one request routine of the app: a form post to the content server, reply handed over as text.
 import { platform } from '../platform/index.ts';
-import type { HttpOptions, HttpReply } from '../platform/index.ts';
+import type { HttpOptions, HttpReply, UploadFile } from '../platform/index.ts';
 import { errorText } from '../lib/strict.ts';
 import { REPLY_LIMITS } from '../platform/limits.ts';
 
-export type FormFields = Record<string, string | number | boolean>;
+/** A file part of a form; a form holding one is posted as a multipart upload. */
+export class MultipartFile {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly filename: string,
+    readonly contentType = 'application/octet-stream',
+  ) {}
+}
+
+export type FormFields = Record<string, string | number | boolean | MultipartFile>;
 
 /** How a form goes on the wire: multipart (the content server) or url-encoded (services that document it). */
 export type FormEncoding = 'multipart' | 'urlencoded';
@@ -29,9 +38,14 @@ export class HttpClient {
 
   post(url: string, form: FormFields, encoding: FormEncoding = 'multipart'): Promise<HttpReply> {
     const fields: Record<string, string> = {};
-    for (const [k, v] of Object.entries(form)) fields[k] = String(v);
+    let file: UploadFile | null = null;
+    for (const [k, v] of Object.entries(form)) {
+      if (v instanceof MultipartFile) file = { field: k, fileName: v.filename, contentType: v.contentType, bytes: v.bytes };
+      else fields[k] = String(v);
+    }
     // The transport is looked up per call so a freshly installed platform is always used.
     const http = platform().http;
+    if (file) return http.upload(url, fields, file, { ...this.options });
     return encoding === 'urlencoded'
       ? http.postUrlEncoded(url, fields, { ...this.options })
       : http.postForm(url, fields, { ...this.options });

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { FakeVideos } from './fakeVideo.ts';
 import { FakeWebViews } from './fakeWebView.ts';
 import { FakeWechat } from './fakeWechat.ts';
+import { FakeImagePicker } from './fakeImagePicker.ts';
 import { installPlatform } from './index.ts';
 import type {
   AppInfo,
@@ -149,6 +150,8 @@ export interface Fakes {
   webViews: FakeWebViews;
   /** Every video player made, scripted by the test. */
   videos: FakeVideos;
+  /** The image picker: every open pick, answered by the test. */
+  imagePicker: FakeImagePicker;
 }
 
 let fakesNow: Fakes | null = null;
@@ -191,6 +194,7 @@ export function installFakePlatform(): Fakes {
     wechat: new FakeWechat(),
     webViews: new FakeWebViews(),
     videos: new FakeVideos(),
+    imagePicker: new FakeImagePicker(),
   };
   const readAsset = (path: string): Uint8Array => {
     const own = assets.get(path);
@@ -314,6 +318,7 @@ export function installFakePlatform(): Fakes {
     wechat: f.wechat,
     webView: f.webViews,
     video: f.videos,
+    imagePicker: f.imagePicker,
   };
   installPlatform(p);
   fakesNow = f;

@@ -3,6 +3,7 @@
 import type { VideoService } from './video.ts';
 import type { WebViewService } from './webview.ts';
 import type { WechatService } from './wechat.ts';
+import type { ImagePickerService } from './imagePicker.ts';
 
 export interface HttpOptions {
   /** Time allowed to get a first answer from the server. */
@@ -207,4 +208,5 @@ export interface Platform {
   wechat: WechatService;
   webView: WebViewService;
   video: VideoService;
+  imagePicker: ImagePickerService;
 }

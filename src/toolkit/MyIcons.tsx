@@ -1,11 +1,14 @@
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import {
   IconBook,
+  IconDeviceMobile,
   IconEraser,
   IconHome,
+  IconLock,
   IconNotes,
   IconQuestionMark,
   IconSchool,
+  IconShieldCheck,
   IconStar,
   IconStarFilled,
   IconTrash,
@@ -26,6 +29,9 @@ export const MyIcons = {
   wordBook: 0xe620,
   courses: 0xe67e,
   me: 0xe65c,
+  phone: 0xe64d,
+  smsCode: 0xe60f,
+  lock: 0xe603,
 } as const;
 
 const GLYPHS: Record<number, TablerIcon> = {
@@ -38,6 +44,9 @@ const GLYPHS: Record<number, TablerIcon> = {
   [MyIcons.wordBook]: IconBook,
   [MyIcons.courses]: IconSchool,
   [MyIcons.me]: IconUser,
+  [MyIcons.phone]: IconDeviceMobile,
+  [MyIcons.smsCode]: IconShieldCheck,
+  [MyIcons.lock]: IconLock,
 };
 
 /** Outline forms some screens use beside the glyphs. */

@@ -27,7 +27,7 @@ function buildPage(i: number, current: number): ReactNode {
       // Built anew each time the tab is shown, and not at all before.
       return <ClassRoomPage shown={current === 2} />;
     default:
-      return <UserPage />;
+      return <UserPage shown={current === 3} />;
   }
 }
 

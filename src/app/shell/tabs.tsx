@@ -85,23 +85,14 @@ export function ClassRoomPage(props: { shown: boolean }): ReactNode {
   );
 }
 
-export function UserPage(): ReactNode {
-  const theme = useProviderRead(ThemeProvider);
+/** Tab "我的": the personal centre, loaded off the start path. */
+const UserTab = lazy(async () => ({ default: (await import('../../account/UserPage.tsx')).UserPage }));
+
+export function UserPage(props: { shown: boolean }): ReactNode {
+  if (!props.shown) return <TabTitle title="个人中心" />;
   return (
-    <>
-      <TabTitle title="我的" />
-      <ul className={styles.menu}>
-        <li>
-          <button
-            type="button"
-            className={styles.entry}
-            data-testid="user-theme-switch"
-            onClick={() => fireAndForget(theme.toggleThemeData(), 'toggleThemeData')}
-          >
-            切换主题模式
-          </button>
-        </li>
-      </ul>
-    </>
+    <Suspense fallback={<TabTitle title="个人中心" />}>
+      <UserTab />
+    </Suspense>
   );
 }

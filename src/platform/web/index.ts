@@ -23,6 +23,7 @@ import { DomToast } from './toast.ts';
 import { HtmlVideoService } from './video.ts';
 import { IframeWebViews } from './webview.ts';
 import { WebWechat } from './wechat.ts';
+import { CameraImagePicker, FileInputImagePicker } from './imagePicker.ts';
 
 export function createWebPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
@@ -46,5 +47,6 @@ export function createWebPlatform(): Platform {
     wechat: new WebWechat(),
     webView: new IframeWebViews(),
     video: new HtmlVideoService(),
+    imagePicker: native ? new CameraImagePicker() : new FileInputImagePicker(),
   };
 }

@@ -1,0 +1,85 @@
+import { MyCommonFunction } from '../core/commonFunction.ts';
+import { TimeUtils } from '../core/timeUtils.ts';
+import { fireAndForget } from '../lib/strict.ts';
+import type { Navigator } from '../toolkit/Navigator.tsx';
+import { ScreenState } from '../toolkit/ScreenState.ts';
+import { postRet } from './accountApi.ts';
+import { digitsOnly } from './LogInState.ts';
+import { isChinaPhoneLegal } from './phoneRule.ts';
+import { completeLogin } from './session.ts';
+import { PHONE_CODE_PATH, SmsCode } from './smsCode.ts';
+
+/** Login with a phone number and the SMS code sent to it. */
+export class PhoneLogInState extends ScreenState {
+  phone = '';
+  smsCode = '';
+  agreement = true;
+  readonly sms = new SmsCode(this, { path: PHONE_CODE_PATH, suffix: '重新获取' });
+
+  constructor(private readonly nav: Navigator) {
+    super();
+  }
+
+  edit(field: 'phone' | 'smsCode', text: string): void {
+    this.setState(() => {
+      this[field] = digitsOnly(text, 11);
+    });
+  }
+
+  setAgreement(on: boolean): void {
+    this.setState(() => {
+      this.agreement = on;
+    });
+  }
+
+  verificationCodeGet(): void {
+    this.sms.press(this.phone, () => MyCommonFunction.showToast('请输入正确手机号'));
+  }
+
+  PhonelogInBtn(): void {
+    if (!this.agreement) {
+      MyCommonFunction.showToast('请先阅读并同意用户协议与隐私条款');
+      return;
+    }
+    const held = this.sms.code;
+    if (held === null || !isChinaPhoneLegal(this.phone) || !this.sms.matches(this.smsCode)) return;
+    const phone = this.phone;
+    fireAndForget(
+      postRet(
+        '/LiveApi/LogByPhone',
+        { phoneNum: phone, phoneCheck: held, mkcode: TimeUtils.timestemp('') },
+        (ret) => {
+          if (ret === '0') {
+            MyCommonFunction.showToast('登录失败:请检查验证码或先注册账号');
+            return;
+          }
+          const at = ret.indexOf('&');
+          if (at < 0) return;
+          const userId = ret.slice(0, at);
+          const rest = ret.slice(at + 1);
+          const userName = rest.split('&')[0];
+          // No id, no login.
+          if (userId === '') return;
+          MyCommonFunction.showToast('登录成功');
+          fireAndForget(
+            completeLogin(
+              [
+                ['USERNAME', userName],
+                ['USERID', userId],
+                ['PHONENUM', phone],
+              ],
+              this.nav,
+              () => this.mounted,
+            ),
+            'login',
+          );
+        },
+        (text) => {
+          console.log(text);
+          MyCommonFunction.showToast('请检查网络是否连接');
+        },
+      ),
+      'LogByPhone',
+    );
+  }
+}
