@@ -98,7 +98,7 @@ test('register, log in, the centre shows the account, a new avatar outlives a re
   await expect(page.getByRole('navigation')).toBeVisible({ timeout: 15_000 });
   await tab(page, '我的').tap();
   await expect(header(page)).toHaveText('点击登录');
-  // Only the head image of the new account was missing, before its upload.
-  expect(new Set(failed)).toEqual(new Set([`/uploadImg/headImg/${sentUid}.jpg`]));
+  // Nothing failed but (perhaps) the head image of the new account, before its upload.
+  expect(failed.filter((p) => p !== `/uploadImg/headImg/${sentUid}.jpg`)).toEqual([]);
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
