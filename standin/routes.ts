@@ -2,6 +2,7 @@
 import type { Standin } from './server.ts';
 import { register as content } from './handlers/content.ts';
 import { register as info } from './handlers/info.ts';
+import { register as live } from './handlers/live.ts';
 import { register as video } from './handlers/video.ts';
 import { register as voice } from './handlers/voice.ts';
 import { register as words } from './handlers/words.ts';
@@ -11,7 +12,7 @@ import { register as account } from './handlers/account.ts';
 
 type Register = (s: Standin) => void;
 
-const modules: Register[] = [content, voice, words, info, translate, video, courses, account];
+const modules: Register[] = [content, voice, words, info, translate, video, courses, account, live];
 
 export function registerAll(s: Standin): void {
   for (const register of modules) register(s);

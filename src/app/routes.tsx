@@ -23,6 +23,7 @@ const FeedBackPage = lazyPage(() => import('../account/FeedBackPage.tsx'), (m) =
 const MsgPage = lazyPage(() => import('../account/MsgPage.tsx'), (m) => m.MsgPage);
 const PickUserInformationPage = lazyPage(() => import('../account/PickUserInformationPage.tsx'), (m) => m.PickUserInformationPage);
 const FullScreenPage = lazyPage(() => import('../courses/video/FullScreenPage.tsx'), (m) => m.FullScreenPage);
+const PlayerPage = lazyPage(() => import('../courses/live/PlayerPage.tsx'), (m) => m.PlayerPage);
 const WebPlayerPage = lazyPage(() => import('../courses/video/WebPlayerPage.tsx'), (m) => m.WebPlayerPage);
 const MorePageView = lazyPage(() => import('../courses/MorePageView.tsx'), (m) => m.MorePageView);
 const MyClass = lazyPage(() => import('../courses/MyClass.tsx'), (m) => m.MyClass);
@@ -52,7 +53,7 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['BookPageListPage', () => <BookPageListPage />],
     ['Blend', () => <Blend />],
     ['Bld', () => <Bld />],
-    ['PlayerPage', placeholder('PlayerPage')],
+    ['PlayerPage', () => <PlayerPage />],
     ['MorePageView', () => <MorePageView />],
     ['LogIn', () => <LogIn />],
     ['WebPlayerPage', () => <WebPlayerPage />],

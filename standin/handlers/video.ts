@@ -3,7 +3,7 @@
 import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { checkMcCodeNew, type CheckOptions } from '../../src/core/requestCode.ts';
 import { field, json, type Standin, type StandinReply, type StandinRequest } from '../server.ts';
@@ -21,8 +21,8 @@ export function madeMedia(name: string, args: string[]): Promise<Buffer> {
   let p = making.get(name);
   if (!p) {
     p = (async () => {
-      mkdirSync(MEDIA_DIR, { recursive: true });
       const out = join(MEDIA_DIR, name);
+      mkdirSync(dirname(out), { recursive: true });
       if (!existsSync(out)) await run('ffmpeg', ['-loglevel', 'error', '-y', ...args, out]);
       return readFileSync(out);
     })();

@@ -1,10 +1,10 @@
-import { config } from '../../config.ts';
 import { DioUtils } from '../../core/dioUtils.ts';
-import { SharedUtils } from '../../core/sharedUtils.ts';
 import { TimeUtils } from '../../core/timeUtils.ts';
 import { LivePath } from '../../core/models/jsonMap.ts';
 import { parseObject } from '../../core/models/decode.ts';
-import { fireAndForget, isWebAddress } from '../../lib/strict.ts';
+import { fireAndForget, isWebAddress, parseWhole } from '../../lib/strict.ts';
+import { CourseApi, CoursePaths, liveImgUrl, serverUrl } from '../TestPageApi.ts';
+import { storedUserId } from '../storedUser.ts';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
 
 /** The argument map the live room and the course video page hand their parts. */
@@ -21,8 +21,27 @@ export function argText(v: unknown, absent = ''): string {
 /** The live picture: a stored name lives in the server's folder of live pictures; an address is used whole. */
 export function livePictureUrl(img: unknown): string {
   const name = argText(img);
-  if (isWebAddress(name)) return name;
-  return `${config.contentServer}/uploadImg/zbImg/${name}`;
+  return isWebAddress(name) ? name : liveImgUrl(name);
+}
+
+/** The live id of the argument map, a whole number. */
+export function liveId(data: PlayerArgs): number {
+  const id = data['ID'];
+  return typeof id === 'number' ? id : (parseWhole(argText(id)) ?? 0);
+}
+
+/** The course record request with the course id as text ("null" when there is none). */
+export async function getCourseDetailText(
+  cid: string,
+  uid: string,
+  ok: (body: string) => unknown,
+): Promise<void> {
+  await DioUtils.postHttp(
+    serverUrl(CoursePaths.getCourseDetail),
+    { cid, cmMkcode: TimeUtils.timestemp(uid) },
+    ok,
+    () => undefined,
+  );
 }
 
 /** The strip under the video: title, teacher and, in the live room, the number of viewers. */
@@ -48,21 +67,19 @@ export class PlayerPlateState extends ScreenState {
   }
 
   async logState(): Promise<void> {
-    const v = await SharedUtils._getShardUtils()._readDate('userId');
-    this.uid = v === null || v === '' ? null : String(v);
+    this.uid = await storedUserId();
     if (!this.mounted) return;
     if (this.uid !== null) {
       const id = this.data['ID'];
-      if (!this.isPlayer) fireAndForget(this.getCount(id, this.uid), 'getCount');
+      if (!this.isPlayer) fireAndForget(this.getCount(liveId(this.data), this.uid), 'getCount');
       else fireAndForget(this.getCourseDetail(argText(id, 'null'), this.uid), 'course');
     }
     this.setState();
   }
 
-  async getCount(lvId: unknown, uid: string): Promise<void> {
-    await DioUtils.postHttp(
-      `${config.contentServer}/LiveApi/GetOnlineCount`,
-      { lvId: argText(lvId), cmMkcode: TimeUtils.timestemp(uid) },
+  async getCount(lvId: number, uid: string): Promise<void> {
+    await CourseApi.getOnlineCount(
+      lvId,
       (body) => {
         let ret: string | null = null;
         try {
@@ -73,21 +90,17 @@ export class PlayerPlateState extends ScreenState {
         if (ret !== null) this.setState(() => (this.count = ret));
       },
       (e) => console.log(`获取人数${e}`),
+      uid,
     );
   }
 
   async getCourseDetail(cid: string, uid: string): Promise<void> {
-    await DioUtils.postHttp(
-      `${config.contentServer}/LiveApi/GetCourseDetail`,
-      { cid, cmMkcode: TimeUtils.timestemp(uid) },
-      (body) => {
-        try {
-          parseObject(body);
-        } catch {
-          // nothing of it is used
-        }
-      },
-      () => undefined,
-    );
+    await getCourseDetailText(cid, uid, (body) => {
+      try {
+        parseObject(body);
+      } catch {
+        // nothing of it is used
+      }
+    });
   }
 }

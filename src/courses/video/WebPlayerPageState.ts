@@ -1,16 +1,14 @@
-import { config } from '../../config.ts';
-import { DioUtils } from '../../core/dioUtils.ts';
-import { SharedUtils } from '../../core/sharedUtils.ts';
-import { TimeUtils } from '../../core/timeUtils.ts';
-import { parseObject, type JsonObject } from '../../core/models/decode.ts';
+import { storedUserId } from '../storedUser.ts';
+import { parseObject } from '../../core/models/decode.ts';
+import { GetCourseDetail } from '../models.ts';
 import { fireAndForget } from '../../lib/strict.ts';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
-import { argText, type PlayerArgs } from '../live/PlayerPlateState.ts';
+import { argText, getCourseDetailText, type PlayerArgs } from '../live/PlayerPlateState.ts';
 
 /** The course video page: the course picture over the information plate; the course record is loaded. */
 export class WebPlayerPageState extends ScreenState {
   uid: string | null = null;
-  course: JsonObject | null = null;
+  course: GetCourseDetail = GetCourseDetail.empty();
   /** What the plate is given: the arguments, marked as the course page's. */
   readonly plateArgs: PlayerArgs;
 
@@ -26,27 +24,21 @@ export class WebPlayerPageState extends ScreenState {
   }
 
   async logState(): Promise<void> {
-    const v = await SharedUtils._getShardUtils()._readDate('userId');
-    this.uid = v === null || v === '' ? null : String(v);
+    this.uid = await storedUserId();
     const cid = argText(this.args['ID'], 'null');
     if (this.uid !== null) fireAndForget(this.getCourseDetail(cid, this.uid), 'getCourseDetail');
   }
 
   async getCourseDetail(cid: string, uid: string): Promise<void> {
-    await DioUtils.postHttp(
-      `${config.contentServer}/LiveApi/GetCourseDetail`,
-      { cid, cmMkcode: TimeUtils.timestemp(uid) },
-      (body) => {
-        let course: JsonObject;
-        try {
-          course = parseObject(body);
-        } catch {
-          return;
-        }
-        this.course = course;
-        this.setState();
-      },
-      () => undefined,
-    );
+    await getCourseDetailText(cid, uid, (body) => {
+      let course: GetCourseDetail;
+      try {
+        course = GetCourseDetail.fromJson(parseObject(body));
+      } catch {
+        return;
+      }
+      this.course = course;
+      this.setState();
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { SharedUtils } from '../../core/sharedUtils.ts';
+import { storedUserId } from '../storedUser.ts';
 import { LivePath } from '../../core/models/jsonMap.ts';
 import { parseObject } from '../../core/models/decode.ts';
 import { localDateTimeText } from '../../lib/dateTime.ts';
@@ -13,11 +13,6 @@ export function parseReal(text: string | null | undefined): number | null {
   if (text == null || !REAL.test(text)) return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
-}
-
-async function storedUserId(): Promise<string | null> {
-  const v = await SharedUtils._getShardUtils()._readDate('userId');
-  return v === null || v === '' ? null : String(v);
 }
 
 /** Watch time of one web video page: what the web page reported, and the two requests made of it. */

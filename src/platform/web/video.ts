@@ -24,18 +24,25 @@ const MEDIA_ERRORS: Record<number, string> = {
   4: 'MEDIA_ERR_SRC_NOT_SUPPORTED',
 };
 
+/** Media Source Extensions, which hls.js feeds; iPhones' web views have none and play HLS themselves. */
+function hasMediaSource(): boolean {
+  return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
+}
+
 async function hlsFeed(
   video: HTMLVideoElement,
   url: string,
   fail: (text: string) => void,
 ): Promise<Feed | null> {
-  if (video.canPlayType('application/vnd.apple.mpegurl')) {
-    video.src = url;
+  // Some browsers answer "maybe" for HLS they cannot parse; hls.js is the sure way wherever it can run.
+  if (!hasMediaSource()) {
+    if (video.canPlayType('application/vnd.apple.mpegurl')) video.src = url;
+    else fail('HLS is not supported here');
     return null;
   }
   const { default: Hls } = await import('hls.js');
   if (!Hls.isSupported()) {
-    fail('HLS is not supported here');
+    video.src = url;
     return null;
   }
   const hls = new Hls();
