@@ -79,7 +79,10 @@ describe('classroom tab', () => {
 describe('my courses', () => {
   it('as a guest shows "请先登录" and asks nothing', async () => {
     show(<MyClass />);
-    await act(async () => new Promise((ok) => setTimeout(ok, 20)));
+    // The page's own read goes first; once this one is back, the page has its answer too.
+    await act(async () => {
+      await new AppConfigSqlApi().readAppConfigValue('USERID');
+    });
     expect(screen.getByText('请先登录')).toBeTruthy();
     expect(fakes().http.requestsTo(BOUGHT)).toHaveLength(0);
   });
