@@ -14,7 +14,9 @@ const pageAsks = async (page: Page) =>
 /** Every picture inside `scope` has loaded. */
 async function expectPicturesLoaded(scope: Locator): Promise<void> {
   await expect
-    .poll(() => scope.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      scope.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
     .not.toContain(false);
 }
 

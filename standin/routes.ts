@@ -9,10 +9,11 @@ import { register as words } from './handlers/words.ts';
 import { register as translate } from './handlers/translate.ts';
 import { register as courses } from './handlers/courses.ts';
 import { register as account } from './handlers/account.ts';
+import { register as exams } from './handlers/exams.ts';
 
 type Register = (s: Standin) => void;
 
-const modules: Register[] = [content, voice, words, info, translate, video, courses, account, live];
+const modules: Register[] = [content, voice, words, info, translate, video, courses, account, live, exams];
 
 export function registerAll(s: Standin): void {
   for (const register of modules) register(s);

@@ -27,6 +27,9 @@ const PlayerPage = lazyPage(() => import('../courses/live/PlayerPage.tsx'), (m) 
 const WebPlayerPage = lazyPage(() => import('../courses/video/WebPlayerPage.tsx'), (m) => m.WebPlayerPage);
 const MorePageView = lazyPage(() => import('../courses/MorePageView.tsx'), (m) => m.MorePageView);
 const MyClass = lazyPage(() => import('../courses/MyClass.tsx'), (m) => m.MyClass);
+const TestPageViewPage = lazyPage(() => import('../exams/examRoutes.tsx'), (m) => m.TestPageViewRoute);
+const TestDonePageView = lazyPage(() => import('../exams/TestDonePageView.tsx'), (m) => m.TestDonePageView);
+const TestDoneCheckPageView = lazyPage(() => import('../exams/examRoutes.tsx'), (m) => m.TestDoneCheckRoute);
 const ReceiveBenefitsPage = lazyPage(() => import('../core/banner/ReceiveBenefitsPage.tsx'), (m) => m.ReceiveBenefitsPage);
 const LogIn = lazyPage(() => import('../account/LogIn.tsx'), (m) => m.LogIn);
 const PhoneLogIn = lazyPage(() => import('../account/PhoneLogIn.tsx'), (m) => m.PhoneLogIn);
@@ -75,9 +78,9 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['ChangePhonePage', placeholder('ChangePhonePage')],
     ['UserDataPage', placeholder('UserDataPage')],
     ['BindUserNewPhonePage', placeholder('BindUserNewPhonePage')],
-    ['TestPageViewPage', placeholder('TestPageViewPage')],
-    ['TestDonePageView', placeholder('TestDonePageView')],
-    ['TestDoneCheckPageView', placeholder('TestDoneCheckPageView')],
+    ['TestPageViewPage', () => <TestPageViewPage />],
+    ['TestDonePageView', () => <TestDonePageView />],
+    ['TestDoneCheckPageView', () => <TestDoneCheckPageView />],
     ['PickUserInformationPage', () => <PickUserInformationPage />],
     ['SearchPageNew', () => <SearchWord />],
     ['PagePeiXunDaKa', placeholder('PagePeiXunDaKa')],

@@ -7,8 +7,22 @@ const PAGES = '/LiveApi/GetPageLis';
 const LIVES = '/LiveApi/GetLivList';
 const COUNT = '/LiveApi/GetOnlineCount';
 
-const course = (id: number) => ({ id, title: `c${id}`, lgPic: 'p.jpg', coin: 0, price: '0', teacheID: '1001' });
-const live = (ID: number, status: number) => ({ ID, LivTitle: `l${ID}`, imgUrl: 'zb.jpg', status, varRealname: 'T', LivCirbe: 'd' });
+const course = (id: number) => ({
+  id,
+  title: `c${id}`,
+  lgPic: 'p.jpg',
+  coin: 0,
+  price: '0',
+  teacheID: '1001',
+});
+const live = (ID: number, status: number) => ({
+  ID,
+  LivTitle: `l${ID}`,
+  imgUrl: 'zb.jpg',
+  status,
+  varRealname: 'T',
+  LivCirbe: 'd',
+});
 
 let nav: Navigator;
 beforeEach(() => {
@@ -53,7 +67,10 @@ describe('recorded courses', () => {
   ])('category %s is sent as %s', (cat, sent) => expect(firCatNameOf(cat)).toBe(sent));
 
   it('asks page 1 of everything, then the next page at each arrival at the end', async () => {
-    fakes().http.on(PAGES, (req) => ({ status: 200, body: JSON.stringify([course(Number(req.fields.currentPage))]) }));
+    fakes().http.on(PAGES, (req) => ({
+      status: 200,
+      body: JSON.stringify([course(Number(req.fields.currentPage))]),
+    }));
     const s = start(0);
     await flush();
     s._getMore();
@@ -68,7 +85,10 @@ describe('recorded courses', () => {
   });
 
   it('a filter change after paging starts again at page 1 with the new fields, also after later pages', async () => {
-    fakes().http.on(PAGES, (req) => ({ status: 200, body: JSON.stringify([course(Number(req.fields.currentPage))]) }));
+    fakes().http.on(PAGES, (req) => ({
+      status: 200,
+      body: JSON.stringify([course(Number(req.fields.currentPage))]),
+    }));
     const s = start(0);
     s._getMore();
     await flush();
@@ -121,14 +141,21 @@ describe('recorded courses', () => {
 describe('live classes', () => {
   beforeEach(() => {
     fakes().http.on(LIVES, { status: 200, body: JSON.stringify([live(31, 2), live(32, 1), live(33, 0)]) });
-    fakes().http.on(COUNT, (req) => ({ status: 200, body: JSON.stringify({ ret: req.fields.lvId === '32' ? '' : `n${req.fields.lvId}` }) }));
+    fakes().http.on(COUNT, (req) => ({
+      status: 200,
+      body: JSON.stringify({ ret: req.fields.lvId === '32' ? '' : `n${req.fields.lvId}` }),
+    }));
   });
 
   it('asks each live its count and shows each its own', async () => {
     const s = start(1);
     await flush();
     await flush();
-    expect(fakes().http.requestsTo(COUNT).map((r) => r.fields.lvId)).toEqual(['31', '32', '33']);
+    expect(
+      fakes()
+        .http.requestsTo(COUNT)
+        .map((r) => r.fields.lvId),
+    ).toEqual(['31', '32', '33']);
     expect([31, 32, 33].map((id) => s.viewersText(id))).toEqual(['n31人在看', '0人在看', 'n33人在看']);
   });
 

@@ -12,7 +12,16 @@ import { CourseApi } from './TestPageApi.ts';
 import { coursesOf } from './courseList.ts';
 
 export const TYPES = ['全部类型', '免费', '付费'] as const;
-export const CATEGORIES = ['全部课程', '等级课程', 'DELE备考', 'SIELE备考', '专四专八', '生活西语', '旅游西语', '商务西语'] as const;
+export const CATEGORIES = [
+  '全部课程',
+  '等级课程',
+  'DELE备考',
+  'SIELE备考',
+  '专四专八',
+  '生活西语',
+  '旅游西语',
+  '商务西语',
+] as const;
 export const NOT_STARTED = '直播尚未开始';
 
 /** The price flag sent for a type chip. */
@@ -182,7 +191,13 @@ export class ClassListViewState extends ScreenState {
       MyCommonFunction.showToast(NOT_STARTED);
       return;
     }
-    const args: LiveRoomArgs = { titlie: l.LivTitle, ID: l.ID, img: l.imgUrl, name: l.varRealname, LivCirbe: l.LivCirbe };
+    const args: LiveRoomArgs = {
+      titlie: l.LivTitle,
+      ID: l.ID,
+      img: l.imgUrl,
+      name: l.varRealname,
+      LivCirbe: l.LivCirbe,
+    };
     fireAndForget(this.nav.pushNamed('PlayerPage', args), 'PlayerPage');
   }
 }

@@ -18,10 +18,22 @@ export function ClassRoomPage(): ReactNode {
     {
       label: '修改词书',
       picture: 'assets/cihuilliang.png',
-      tap: () => fireAndForget(nav.push(createElement(PageHuangShu), { name: 'PageHuangShu' }).then(rebuild), 'PageHuangShu'),
+      tap: () =>
+        fireAndForget(
+          nav.push(createElement(PageHuangShu), { name: 'PageHuangShu' }).then(rebuild),
+          'PageHuangShu',
+        ),
     },
-    { label: '消息中心', picture: 'assets/xiaozu.png', tap: () => fireAndForget(nav.pushNamed('MsgPage'), 'MsgPage') },
-    { label: '全部课程', picture: 'assets/allke.png', tap: () => fireAndForget(nav.pushNamed('MorePageView'), 'MorePageView') },
+    {
+      label: '消息中心',
+      picture: 'assets/xiaozu.png',
+      tap: () => fireAndForget(nav.pushNamed('MsgPage'), 'MsgPage'),
+    },
+    {
+      label: '全部课程',
+      picture: 'assets/allke.png',
+      tap: () => fireAndForget(nav.pushNamed('MorePageView'), 'MorePageView'),
+    },
     { label: '词汇PK', picture: 'assets/pk.png', tap: () => new WechatApi().wechatPKprog() },
   ];
   return (
@@ -54,12 +66,22 @@ export function PlayerList(): ReactNode {
     >
       <div className={styles.header}>
         <h2>点播课堂</h2>
-        <button type="button" className={styles.more} onClick={() => fireAndForget(nav.pushNamed('MorePageView'), 'MorePageView')}>
+        <button
+          type="button"
+          className={styles.more}
+          onClick={() => fireAndForget(nav.pushNamed('MorePageView'), 'MorePageView')}
+        >
           更多
         </button>
       </div>
       {s.courses.map((c, i) => (
-        <button key={`${c.id ?? 'x'}-${i}`} type="button" className={styles.card} onClick={() => s.gotoWebPlayer(c)} data-testid="course-card">
+        <button
+          key={`${c.id ?? 'x'}-${i}`}
+          type="button"
+          className={styles.card}
+          onClick={() => s.gotoWebPlayer(c)}
+          data-testid="course-card"
+        >
           <div className={styles.cardTitle}>
             <span className={styles.tag}>点播课程</span>
             <span>{c.title}</span>

@@ -52,7 +52,12 @@ export function ClassListView(props: { data: 0 | 1 }): ReactNode {
         <ul className={styles.rows} onScroll={onScroll} data-testid="recorded-list">
           {s.courses.map((c, i) => (
             <li key={`${c.id ?? 'x'}-${i}`}>
-              <button type="button" className={styles.row} onClick={() => s.openCourse(c)} data-testid="recorded-course">
+              <button
+                type="button"
+                className={styles.row}
+                onClick={() => s.openCourse(c)}
+                data-testid="recorded-course"
+              >
                 <img className={styles.picture} src={serverUrl(c.lgPic)} alt="" />
                 <div className={styles.text}>
                   <div className={styles.title}>{c.title}</div>

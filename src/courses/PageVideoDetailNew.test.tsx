@@ -80,11 +80,15 @@ describe('course page', () => {
     expect(checkTimestemp(sent.cmMkcode, config, { nowMs: Date.now() })).toBe('33');
     await act(async () => answer({ status: 200, body: JSON.stringify(COURSE) }));
     await waitFor(() => expect(title()).toBe('西语入门'));
-    expect(screen.getByTestId('course-cover').getAttribute('src')).toBe(`${config.contentServer}/uploadImg/course/c1.jpg`);
+    expect(screen.getByTestId('course-cover').getAttribute('src')).toBe(
+      `${config.contentServer}/uploadImg/course/c1.jpg`,
+    );
     // Server text stays text.
     expect(screen.getByText('<b>从零开始</b>')).toBeTruthy();
     await waitFor(() => expect(lessonNames()).toEqual(['01.  字母播放', '03.  数字播放', '12.  复习播放']));
-    expect(checkMcCodeNew(fakes().http.requestsTo(LESSONS)[0].fields.cmMkcodeNew, config, { nowMs: Date.now() })).toBe('33');
+    expect(
+      checkMcCodeNew(fakes().http.requestsTo(LESSONS)[0].fields.cmMkcodeNew, config, { nowMs: Date.now() }),
+    ).toBe('33');
   });
 
   it('a reply that is not a course leaves the spinner', async () => {
@@ -121,7 +125,9 @@ describe('course page', () => {
     await waitFor(() => expect(fakes().http.requestsTo(LESSONS)).toHaveLength(1));
     await act(async () => undefined);
     expect(screen.queryAllByTestId('lesson')).toHaveLength(0);
-    expect(vi.mocked(console.log).mock.calls.filter(([t]) => String(t).startsWith('lessons:'))).toHaveLength(1);
+    expect(vi.mocked(console.log).mock.calls.filter(([t]) => String(t).startsWith('lessons:'))).toHaveLength(
+      1,
+    );
   });
 
   it('switching to 课程介绍 and back fetches the lessons again', async () => {
@@ -143,7 +149,11 @@ describe('course page', () => {
     await waitFor(() => expect(title()).toBe('西语入门'));
     fireEvent.click(screen.getByRole('tab', { name: '课程介绍' }));
     const info = screen.getByTestId('course-info');
-    expect(within(info).getAllByRole('heading').map((h) => h.textContent)).toEqual(headings);
+    expect(
+      within(info)
+        .getAllByRole('heading')
+        .map((h) => h.textContent),
+    ).toEqual(headings);
   });
 
   it('"+关注" copies the account name, toasts and opens WeChat', async () => {

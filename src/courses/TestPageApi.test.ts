@@ -94,8 +94,14 @@ describe('calls', () => {
     ['getExam2', (u) => CourseApi.getExam2('1.a', u, ok, ok)],
     ['getExamTjByuvid', (u) => CourseApi.getExamTjByuvid('1', u, ok, ok)],
     ['getExamUserAns', (u) => CourseApi.getExamUserAns('1', u, ok, ok)],
-    ['subExamTj', (u) => CourseApi.subExamTj({ vid: '1', uid: u, accRate: 1, duration: 1, subTime: 't' }, ok, ok)],
-    ['subExamAnswers', (u) => CourseApi.subExamAnswers({ vid: '1', uid: u, lianxibody: '1|A', subTime: 't' }, ok, ok)],
+    [
+      'subExamTj',
+      (u) => CourseApi.subExamTj({ vid: '1', uid: u, accRate: 1, duration: 1, subTime: 't' }, ok, ok),
+    ],
+    [
+      'subExamAnswers',
+      (u) => CourseApi.subExamAnswers({ vid: '1', uid: u, lianxibody: '1|A', subTime: 't' }, ok, ok),
+    ],
   ];
   it.each(noUser)('%s sends nothing without a user id', async (_name, call) => {
     expect(await call(null)).toBe(false);

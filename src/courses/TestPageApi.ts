@@ -116,7 +116,12 @@ export const CourseApi = {
   ): Promise<boolean> {
     return post(
       live(CoursePaths.getPageLis),
-      { firCatName: q.firCatName, fFlag: q.fFlag, currentPage: String(q.currentPage), Mkcode: TimeUtils.timestemp('') },
+      {
+        firCatName: q.firCatName,
+        fFlag: q.fFlag,
+        currentPage: String(q.currentPage),
+        Mkcode: TimeUtils.timestemp(''),
+      },
       ok,
       fail,
     );
@@ -144,7 +149,12 @@ export const CourseApi = {
   /** One course's record. */
   async getCourseDetail(cid: number, uid: string | null, ok: Success, fail: Failure): Promise<boolean> {
     if (!hasId(uid)) return false;
-    return post(live(CoursePaths.getCourseDetail), { cid: String(cid), cmMkcode: TimeUtils.timestemp(uid) }, ok, fail);
+    return post(
+      live(CoursePaths.getCourseDetail),
+      { cid: String(cid), cmMkcode: TimeUtils.timestemp(uid) },
+      ok,
+      fail,
+    );
   },
 
   /** The courses a learner has bought. */
@@ -173,7 +183,12 @@ export const CourseApi = {
 
   /** A live's play address. */
   getViewMobile(id: number, ok: Success, fail: Failure): Promise<boolean> {
-    return post(live(CoursePaths.getViewMobile), { ID: String(id), Mkcode: TimeUtils.timestemp('') }, ok, fail);
+    return post(
+      live(CoursePaths.getViewMobile),
+      { ID: String(id), Mkcode: TimeUtils.timestemp('') },
+      ok,
+      fail,
+    );
   },
 
   /** A viewer joins ("ad") or leaves ("rd") a live. */
@@ -208,7 +223,11 @@ export const CourseApi = {
   },
 
   /** A new comment of the user `uid` (a whole number). */
-  addLvContent(q: { uid: number; lvId: number; content: string }, ok: Success, fail: Failure): Promise<boolean> {
+  addLvContent(
+    q: { uid: number; lvId: number; content: string },
+    ok: Success,
+    fail: Failure,
+  ): Promise<boolean> {
     return post(
       live(CoursePaths.addLvContent),
       { uid: String(q.uid), lvId: String(q.lvId), content: q.content, cmMkcode: TimeUtils.timestemp('') },
@@ -242,7 +261,12 @@ export const CourseApi = {
   /** Marks a lesson as watched. */
   async addVideViewFlag(vid: number, uid: string | null, ok: Success, fail: Failure): Promise<boolean> {
     if (!hasId(uid)) return false;
-    return post(TestPageApi.addVideViewFlag, { vid: String(vid), uid, cmMkcodeNew: TimeUtils.mcCodeNew(uid) }, ok, fail);
+    return post(
+      TestPageApi.addVideViewFlag,
+      { vid: String(vid), uid, cmMkcodeNew: TimeUtils.mcCodeNew(uid) },
+      ok,
+      fail,
+    );
   },
 
   /** The questions of a lesson, by its video name (no "uid" field). */
@@ -296,7 +320,13 @@ export const CourseApi = {
     if (!hasId(uid)) return false;
     return post(
       TestPageApi.subExamAnswers,
-      { vid: q.vid, uid, lianxibody: q.lianxibody, subTime: q.subTime, cmMkcodeNew: TimeUtils.mcCodeNew(uid) },
+      {
+        vid: q.vid,
+        uid,
+        lianxibody: q.lianxibody,
+        subTime: q.subTime,
+        cmMkcodeNew: TimeUtils.mcCodeNew(uid),
+      },
       ok,
       fail,
     );

@@ -14,7 +14,14 @@ import { sectionHeight } from './PlayerListState.ts';
 
 const PAGES = '/LiveApi/GetPageLis';
 const BOUGHT = '/LiveApi/GetBuyCourseByuid';
-const course = (id: number) => ({ id, title: `课${id}`, lgPic: 'p.jpg', teacherName: `师${id}`, teacheID: `10${id}`, coin: 0 });
+const course = (id: number) => ({
+  id,
+  title: `课${id}`,
+  lgPic: 'p.jpg',
+  teacherName: `师${id}`,
+  teacheID: `10${id}`,
+  coin: 0,
+});
 
 beforeEach(() => {
   useTestDatabase();
@@ -48,7 +55,9 @@ describe('classroom tab', () => {
     expect(sent).toMatchObject({ firCatName: '全部', fFlag: '', currentPage: '1' });
     expect(checkTimestemp(sent.Mkcode, config, { nowMs: Date.now() })).toBe('');
     expect(screen.getAllByTestId('course-card')[1].textContent).toBe('点播课程课2主讲老师师2');
-    const heads = [...screen.getAllByTestId('course-card')[1].querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    const heads = [...screen.getAllByTestId('course-card')[1].querySelectorAll('img')].map((i) =>
+      i.getAttribute('src'),
+    );
     expect(heads).toEqual([`${config.contentServer}/uploadImg/headImg/102.jpg`]);
     fireEvent.click(screen.getAllByTestId('course-card')[1]);
     expect(nav.top?.name).toBe('PageVideoDetailNew');
@@ -89,11 +98,16 @@ describe('my courses', () => {
 
   it('logged in lists the bought courses; with none an empty list, not "请先登录"', async () => {
     await new AppConfigSqlApi().updateAppConfig('USERID', '123');
-    fakes().http.on(BOUGHT, (r) => ({ status: 200, body: r.fields.uid === '123' ? JSON.stringify([course(5)]) : '[]' }));
+    fakes().http.on(BOUGHT, (r) => ({
+      status: 200,
+      body: r.fields.uid === '123' ? JSON.stringify([course(5)]) : '[]',
+    }));
     show(<MyClass />);
     await waitFor(() => expect(screen.getAllByTestId('my-course')).toHaveLength(1));
     expect(screen.getByTestId('my-course').textContent).toBe('课5主讲教师：师5');
-    expect(checkTimestemp(fakes().http.requestsTo(BOUGHT)[0].fields.cmMkcode, config, { nowMs: Date.now() })).toBe('123');
+    expect(
+      checkTimestemp(fakes().http.requestsTo(BOUGHT)[0].fields.cmMkcode, config, { nowMs: Date.now() }),
+    ).toBe('123');
     cleanup();
     await new AppConfigSqlApi().updateAppConfig('USERID', '456');
     show(<MyClass />);

@@ -3,7 +3,14 @@ import { GetCourseDetail, GetVcourseBean, lessonsOf } from './models.ts';
 
 describe('course record', () => {
   it('keeps the kept keys, ignores the rest and writes every key back in order', () => {
-    const r = GetCourseDetail.fromJson({ id: 3, title: 'T', headCribe: 5, income: 'x', lessonNum: {}, studentNum: 9 });
+    const r = GetCourseDetail.fromJson({
+      id: 3,
+      title: 'T',
+      headCribe: 5,
+      income: 'x',
+      lessonNum: {},
+      studentNum: 9,
+    });
     expect(r.id).toBe(3);
     expect(r.studentNum).toBe(9);
     expect(r.goals).toBeNull();
@@ -21,7 +28,10 @@ describe('course record', () => {
 });
 
 describe('lesson records', () => {
-  const lesson = (id: number | null, vidName = `${id}.x`) => ({ courseDetail: { id, vidName, url: 'u' }, viewid: 1 });
+  const lesson = (id: number | null, vidName = `${id}.x`) => ({
+    courseDetail: { id, vidName, url: 'u' },
+    viewid: 1,
+  });
 
   it('reads the nested lesson and writes it only when present', () => {
     const b = GetVcourseBean.fromJson(lesson(4));
@@ -34,14 +44,22 @@ describe('lesson records', () => {
   });
 
   it('sorts by lesson id and leaves out elements without a lesson', () => {
-    const body = JSON.stringify([lesson(12), { viewid: 3 }, lesson(2), { courseDetail: null, viewid: 4 }, lesson(7)]);
+    const body = JSON.stringify([
+      lesson(12),
+      { viewid: 3 },
+      lesson(2),
+      { courseDetail: null, viewid: 4 },
+      lesson(7),
+    ]);
     expect(lessonsOf(body).map((l) => l.courseDetail?.id)).toEqual([2, 7, 12]);
   });
 
-  it.each(['{}', '[1]', JSON.stringify([{ courseDetail: { id: 'a' } }]), JSON.stringify([{ courseDetail: 'x' }])])(
-    'a reply %s is not a lesson list',
-    (body) => {
-      expect(() => lessonsOf(body)).toThrow();
-    },
-  );
+  it.each([
+    '{}',
+    '[1]',
+    JSON.stringify([{ courseDetail: { id: 'a' } }]),
+    JSON.stringify([{ courseDetail: 'x' }]),
+  ])('a reply %s is not a lesson list', (body) => {
+    expect(() => lessonsOf(body)).toThrow();
+  });
 });

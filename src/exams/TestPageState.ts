@@ -27,7 +27,7 @@ export const Colors = {
   red: '#BD0A1B',
 } as const;
 
-const four = <T,>(v: T): T[] => [v, v, v, v];
+const four = <T>(v: T): T[] => [v, v, v, v];
 
 export class TestPageState {
   total = 0;
@@ -151,6 +151,10 @@ export class TestPageState {
     const lianxibody = answerList(this.idAnswerMap);
     if (lianxibody === '') return;
     const uid = await storedUserId();
-    await CourseApi.subExamAnswers({ vid, uid, lianxibody, subTime }, () => undefined, () => undefined);
+    await CourseApi.subExamAnswers(
+      { vid, uid, lianxibody, subTime },
+      () => undefined,
+      () => undefined,
+    );
   }
 }

@@ -1,5 +1,12 @@
 // The exam records, the option text forms, the answer letters and the answer list.
-import { asObject, flatModel, isObject, readRecord, type JsonObject, type RecordOf } from '../core/models/decode.ts';
+import {
+  asObject,
+  flatModel,
+  isObject,
+  readRecord,
+  type JsonObject,
+  type RecordOf,
+} from '../core/models/decode.ts';
 import { ConversionError } from '../core/models/decode.ts';
 import { isWebAddress } from '../lib/strict.ts';
 import { TestPageApi } from '../courses/TestPageApi.ts';

@@ -41,21 +41,33 @@ describe('course stand-in', () => {
   });
 
   it('serves courses the app decodes and refuses a bad code', async () => {
-    const page = await post('/LiveApi/GetPageLis', { firCatName: '全部', fFlag: '', currentPage: '1', Mkcode: app() });
+    const page = await post('/LiveApi/GetPageLis', {
+      firCatName: '全部',
+      fFlag: '',
+      currentPage: '1',
+      Mkcode: app(),
+    });
     expect(parseList(page.body, ClassList.fromJson)).toHaveLength(PAGE_SIZE);
-    expect((await post('/LiveApi/GetPageLis', { firCatName: '全部', currentPage: '9', Mkcode: app() })).body).toBe('[]');
+    expect(
+      (await post('/LiveApi/GetPageLis', { firCatName: '全部', currentPage: '9', Mkcode: app() })).body,
+    ).toBe('[]');
     expect((await post('/LiveApi/GetPageLis', { Mkcode: user('123') })).status).toBe(403);
 
     const detail = await post('/LiveApi/GetCourseDetail', { cid: '1', cmMkcode: user('33') });
     expect(GetCourseDetail.fromJson(parseObject(detail.body)).title).toBe('西语入门');
 
-    const lessons = await post('/SecApi/GetVcourseVid', { cld: '1', cmMkcodeNew: mcCodeNewCode('33', settings, Date.now()) });
+    const lessons = await post('/SecApi/GetVcourseVid', {
+      cld: '1',
+      cmMkcodeNew: mcCodeNewCode('33', settings, Date.now()),
+    });
     expect(lessonsOf(lessons.body).map((l) => l.courseDetail?.id)).toEqual([101, 102, 103, 110, 111]);
   });
 
   it('answers bought courses only for the user the code was made for', async () => {
     const mine = await post('/LiveApi/GetBuyCourseByuid', { uid: '123', cmMkcode: user('123') });
     expect(parseList(mine.body, ClassList.fromJson).map((c) => c.id)).toEqual([1, 2]);
-    expect((await post('/LiveApi/GetBuyCourseByuid', { uid: '123', cmMkcode: user('456') })).status).toBe(403);
+    expect((await post('/LiveApi/GetBuyCourseByuid', { uid: '123', cmMkcode: user('456') })).status).toBe(
+      403,
+    );
   });
 });

@@ -1,13 +1,7 @@
 // The content server's course endpoints: the catalogue pages by category and price, the live list and
 // its viewer counts, a course's record and lessons, and the courses a user bought. Request codes are
 // checked with the app's own code module; a bad code is refused with status 403.
-import {
-  PAGE_SIZE,
-  boughtCourses,
-  sampleCourses,
-  sampleLives,
-  type SampleCourse,
-} from '../data/courses.ts';
+import { PAGE_SIZE, boughtCourses, sampleCourses, sampleLives, type SampleCourse } from '../data/courses.ts';
 import { field, json, type Standin, type StandinRequest } from '../server.ts';
 import { codeChecks } from './codes.ts';
 

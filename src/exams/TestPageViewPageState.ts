@@ -1,0 +1,145 @@
+// The quiz page: loads a lesson's questions, counts the elapsed time, and takes the learner through the
+// questions with the quiz model; after the last one the result page opens over it.
+import { MyCommonFunction } from '../core/commonFunction.ts';
+import { parseList } from '../core/models/decode.ts';
+import { CourseApi } from '../courses/TestPageApi.ts';
+import { storedUserId } from '../courses/storedUser.ts';
+import { errorText, fireAndForget } from '../lib/strict.ts';
+import type { Navigator } from '../toolkit/Navigator.tsx';
+import { ScreenState } from '../toolkit/ScreenState.ts';
+import { ExamBeanNew } from './examModels.ts';
+import { TestPageState } from './TestPageState.ts';
+
+export const NO_QUESTIONS = '该视频暂无例题';
+
+/** What the result page is opened with, by position. */
+export type TestDoneArgs = [
+  vidName: string,
+  timeText: string,
+  answerMap: Map<number, number>,
+  rightList: number[],
+  questionList: ExamBeanNew[],
+  duration: number,
+  vid: string,
+  idAnswerMap: Map<number, string>,
+];
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export class TestPageViewPageState extends ScreenState {
+  questionList: ExamBeanNew[] = [];
+  isLoaded = false;
+  readonly model = new TestPageState();
+  second = 0;
+  minute = 0;
+  timeText = '00:00';
+  duration = 0;
+
+  constructor(
+    readonly vidName: string,
+    readonly vid: string,
+    private readonly nav: Navigator,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    fireAndForget(this.getExameList(this.vidName), 'getExameList');
+  }
+
+  override dispose(): void {
+    // Leaving posts the answers confirmed so far (none: nothing is sent).
+    fireAndForget(this.model.subExamAnswers(this.vid), 'subExamAnswers');
+  }
+
+  /** Without a stored user nothing is asked (the code needs the id): the page stays on its spinner. */
+  async getExameList(vidName: string): Promise<void> {
+    const uid = await storedUserId();
+    await CourseApi.getExam2(
+      vidName,
+      uid,
+      (body) => {
+        if (!this.mounted) return;
+        if (body === '[]') {
+          MyCommonFunction.showToast(NO_QUESTIONS);
+          this.nav.pop();
+          return;
+        }
+        let list: ExamBeanNew[];
+        try {
+          list = parseList(body, (e) => {
+            console.log(JSON.stringify(e));
+            return ExamBeanNew.fromJson(e);
+          });
+        } catch (e) {
+          console.log(`questions: ${errorText(e)}`);
+          return;
+        }
+        this.setState(() => {
+          this.questionList = list;
+          this.isLoaded = true;
+          this.model.timeText = this.timeText;
+          this.model.duration = this.duration;
+          if (list.length > 0) this.model.upStemList(list);
+        });
+        this.setInterval(() => this.tick(), 1000);
+      },
+      () => undefined,
+    );
+  }
+
+  tick(): void {
+    this.setState(() => {
+      this.second++;
+      this.duration++;
+      if (this.second > 59) {
+        this.second = 0;
+        this.minute++;
+      }
+      this.timeText = `${two(this.minute)}:${two(this.second)}`;
+      this.model.timeText = this.timeText;
+      this.model.duration = this.duration;
+    });
+  }
+
+  choose(p: number): void {
+    if (!this.model.canSelect) return;
+    this.setState(() => this.model.changeBackgroundColor(p));
+  }
+
+  confirm(): void {
+    this.setState(() => this.model.judgement());
+  }
+
+  toggleExplanation(): void {
+    this.setState(() => this.model.expanilClick());
+  }
+
+  next(): void {
+    const m = this.model;
+    if (m.isExpanded) {
+      m.isExpanded = false;
+      m.expandText = '查看详解';
+    }
+    if (!m.nextQuestion()) {
+      this.setState(() => m.bindItem());
+      return;
+    }
+    this.setState();
+    const args: TestDoneArgs = [
+      this.vidName,
+      m.timeText,
+      m.answerMap,
+      m.rightList,
+      m.questionList,
+      m.duration,
+      this.vid,
+      m.idAnswerMap,
+    ];
+    // When the result page closes, whatever is on top then (normally this quiz) closes too.
+    fireAndForget(
+      this.nav.pushNamed('TestDonePageView', args).then(() => this.nav.pop()),
+      'TestDonePageView',
+    );
+  }
+}
