@@ -49,7 +49,7 @@ describe('exam stand-in', () => {
     await post('/SecApi/SubExamAnswers', { ...u, lianxibody: '501|A,502|c', subTime: 'x' });
     const after = GetExamTjByuvid.fromJson(parseObject((await post('/SecApi/GetExamTjByuvid', u)).body));
     expect([after.AccRate, after.duration, after.subTime]).toEqual(['75', 42, '2026/3/5 14:07:09']);
-    const stored = parseList((await post('/SecApi/GetExamUserAns', u)).body, GetExamUserAnsBeanNew.fromJson);
+    const stored = parseList((await post('/SecApi/GetExamUserAns', u)).body, (e) => GetExamUserAnsBeanNew.fromJson(e));
     expect(stored.map((a) => [a.exambody?.id, a.answerSelected])).toEqual([
       [501, 'A'],
       [502, 'c'],
