@@ -1,5 +1,6 @@
 import type { Page, Worker } from '@playwright/test';
 import { test, expect, openHome, scriptReply, standinLog } from './fixtures.ts';
+import { expectOnlyMissingPictures, failedRequests } from './walks.ts';
 
 const consent = (page: Page) => page.locator('[data-dialog="ShowLicence"]');
 const catalogue = (page: Page) => page.getByTestId('OnlineBooks');
@@ -359,6 +360,7 @@ test('the details of a book without meanings show the master meanings, after row
   page,
   consoleErrors,
 }) => {
+  const failed = failedRequests(page);
   await openChangeBook(page);
   await catalogue(page).getByRole('option', { name: '高考词汇' }).tap();
   await download(page, '总表释义30词');
@@ -388,7 +390,8 @@ test('the details of a book without meanings show the master meanings, after row
   await expect(last).toContainText(String(await master(words[29].sword)));
   await last.tap();
   await expect(page.locator('[data-route="PageWordDetal"]')).toBeVisible();
-  expect(consoleErrors).toEqual([]);
+  // The word opened last may have no picture on the server; its empty picture is no fault.
+  expectOnlyMissingPictures(failed, consoleErrors);
 });
 
 test('a full disk half-way through the 5,000-word download leaves no rows and shows the toast; the app works once space is back', async ({
