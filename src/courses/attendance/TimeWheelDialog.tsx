@@ -1,0 +1,64 @@
+import { useState, type ReactNode } from 'react';
+import Picker from 'react-mobile-picker';
+import { useCloseDialog } from '../../core/widgets/DialogFrame.tsx';
+import type { DateTimeParts } from './ClassRecoderJsonMap.ts';
+import styles from './PagePeiXunDaKa.module.css';
+
+const two = (n: number) => String(n).padStart(2, '0');
+const HOURS = Array.from({ length: 24 }, (_, i) => two(i));
+const MINUTES = Array.from({ length: 60 }, (_, i) => two(i));
+
+/**
+ * "选择时间": hour and minute wheels. Every turn is reported at once through `onChange`; "确定" closes
+ * with the value, "取消" with none.
+ */
+export function TimeWheelDialog(props: { start: DateTimeParts; onChange: (p: DateTimeParts) => void }): ReactNode {
+  const close = useCloseDialog();
+  const [value, setValue] = useState({ h: two(props.start.hour), m: two(props.start.minute) });
+  const parts = (v: { h: string; m: string }): DateTimeParts => ({
+    ...props.start,
+    hour: Number(v.h),
+    minute: Number(v.m),
+    second: 0,
+    micros: 0,
+  });
+  return (
+    <div className={styles.sheet} data-dialog="TimeWheel">
+      <div className={styles.sheetTitle}>
+        <button type="button" onClick={() => close()}>
+          取消
+        </button>
+        <span>选择时间</span>
+        <button type="button" onClick={() => close(parts(value))}>
+          确定
+        </button>
+      </div>
+      <Picker
+        value={value}
+        onChange={(v) => {
+          const next = { h: String(v.h), m: String(v.m) };
+          setValue(next);
+          props.onChange(parts(next));
+        }}
+        height={210}
+        itemHeight={36}
+        wheelMode="natural"
+      >
+        <Picker.Column name="h">
+          {HOURS.map((h) => (
+            <Picker.Item key={h} value={h}>
+              {h}
+            </Picker.Item>
+          ))}
+        </Picker.Column>
+        <Picker.Column name="m">
+          {MINUTES.map((m) => (
+            <Picker.Item key={m} value={m}>
+              {m}
+            </Picker.Item>
+          ))}
+        </Picker.Column>
+      </Picker>
+    </div>
+  );
+}
