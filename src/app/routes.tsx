@@ -30,6 +30,7 @@ const MyClass = lazyPage(() => import('../courses/MyClass.tsx'), (m) => m.MyClas
 const TestPageViewPage = lazyPage(() => import('../exams/examRoutes.tsx'), (m) => m.TestPageViewRoute);
 const TestDonePageView = lazyPage(() => import('../exams/TestDonePageView.tsx'), (m) => m.TestDonePageView);
 const TestDoneCheckPageView = lazyPage(() => import('../exams/examRoutes.tsx'), (m) => m.TestDoneCheckRoute);
+const PagePeiXunDaKa = lazyPage(() => import('../courses/attendance/PagePeiXunDaKa.tsx'), (m) => m.PagePeiXunDaKa);
 const ReceiveBenefitsPage = lazyPage(() => import('../core/banner/ReceiveBenefitsPage.tsx'), (m) => m.ReceiveBenefitsPage);
 const LogIn = lazyPage(() => import('../account/LogIn.tsx'), (m) => m.LogIn);
 const PhoneLogIn = lazyPage(() => import('../account/PhoneLogIn.tsx'), (m) => m.PhoneLogIn);
@@ -83,7 +84,7 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['TestDoneCheckPageView', () => <TestDoneCheckPageView />],
     ['PickUserInformationPage', () => <PickUserInformationPage />],
     ['SearchPageNew', () => <SearchWord />],
-    ['PagePeiXunDaKa', placeholder('PagePeiXunDaKa')],
+    ['PagePeiXunDaKa', () => <PagePeiXunDaKa />],
   ];
   return new Map(table);
 }

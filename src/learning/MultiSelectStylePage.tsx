@@ -1,10 +1,10 @@
 // The check-in pages' month calendar card: paging buttons around the month title and a month on which
 // every study day of the page's marks is a filled red circle. It only shows: taps select nothing.
 import { useState, type ReactNode } from 'react';
-import { IconChevronLeft, IconChevronRight } from '@tabler/icons-react';
 import { useListenable } from '../toolkit/ChangeNotifier.ts';
 import { MonthCalendar, type DayPainter, type WeekBarStyle } from '../toolkit/calendar/MonthCalendar.tsx';
 import { DayMarks, MonthCalendarController } from '../toolkit/calendar/MonthCalendarController.ts';
+import { MonthHeader } from '../toolkit/calendar/MonthHeader.tsx';
 import { BRAND_RED, cellText, disc, GREY } from '../toolkit/calendar/paint.tsx';
 import styles from './MultiSelectStylePage.module.css';
 
@@ -62,25 +62,7 @@ export function MultiSelectStylePage(props: { dayMarks: DayMarks; today?: () => 
   useListenable(calendarController);
   return (
     <div className={styles.card} data-testid="checkin-calendar">
-      <div className={styles.head}>
-        <button
-          type="button"
-          aria-label="上个月"
-          className={styles.nav}
-          onClick={() => calendarController.previousMonth()}
-        >
-          <IconChevronLeft size={24} />
-        </button>
-        <span className={styles.title}>{calendarController.title}</span>
-        <button
-          type="button"
-          aria-label="下个月"
-          className={styles.nav}
-          onClick={() => calendarController.nextMonth()}
-        >
-          <IconChevronRight size={24} />
-        </button>
-      </div>
+      <MonthHeader controller={calendarController} />
       <MonthCalendar
         controller={calendarController}
         painter={CustomStyleDayWidget}

@@ -6,12 +6,10 @@ import {
   detailLine,
   emptyRecord,
   hourMinute,
-  readDateTime,
   roster,
   rosterLabel,
   statusWords,
   viewerPart,
-  writeDateTime,
   writeStudents,
 } from './ClassRecoderJsonMap.ts';
 
@@ -91,11 +89,5 @@ describe('record and its times', () => {
     ['later', '00:00'],
   ])('hour and minute of %s', (text, hm) => {
     expect(hourMinute(text)).toBe(hm);
-  });
-
-  it('writes milliseconds always and microseconds when not zero', () => {
-    const p = readDateTime('2024-03-05 08:30:00.000')!;
-    expect(writeDateTime({ ...p, hour: 9, minute: 5 })).toBe('2024-03-05 09:05:00.000');
-    expect(writeDateTime({ ...p, micros: 123456 })).toBe('2024-03-05 08:30:00.123456');
   });
 });

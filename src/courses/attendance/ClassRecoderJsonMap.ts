@@ -1,7 +1,7 @@
 // One lesson of a training class as the content server keeps it, and the two small text encodings its
 // fields carry: the status words inside the class name, and the roster with a status per student.
 import { flatModel, type RecordOf } from '../../core/models/decode.ts';
-import { localDate, parseWhole } from '../../lib/strict.ts';
+import { parseDayText, parseLocalDateTime, type Ymd } from '../../lib/dayText.ts';
 
 export const ClassRecoderJsonMap = flatModel('ClassRecoderJsonMap', {
   id: 'whole',
@@ -101,56 +101,19 @@ export function detailLine(r: ClassRecoderJsonMap, uid: string): string {
   return `${className(r.classname)}# ${viewerPart(r.students, uid).split(FIELD).join('—')}\r\n`;
 }
 
-const DATE_TIME = /^(\d{4,})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?/;
-
-export interface DateTimeParts {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  micros: number;
+/** The local calendar day of a record's date-time text. */
+export function recordDay(text: string | null): Ymd | null {
+  return text === null ? null : parseDayText(text);
 }
 
-/** Reads a date-time text of the server ("2024-03-05 08:30:00.000", "T" or a space) as local parts. */
-export function readDateTime(text: string | null): DateTimeParts | null {
-  const m = DATE_TIME.exec(text ?? '');
-  if (!m) return null;
-  const n = (s: string | undefined) => (s === undefined ? 0 : (parseWhole(s) ?? 0));
-  const frac = (m[7] ?? '').padEnd(6, '0');
-  const p = {
-    year: n(m[1]),
-    month: n(m[2]),
-    day: n(m[3]),
-    hour: n(m[4]),
-    minute: n(m[5]),
-    second: n(m[6]),
-    micros: n(frac),
-  };
-  if (p.month < 1 || p.month > 12 || p.day < 1 || p.day > 31 || p.hour > 23 || p.minute > 59 || p.second > 59)
-    return null;
-  return p;
+/** The local date-time of a record's date-time text. */
+export function readDateTime(text: string | null): Date | null {
+  return text === null ? null : parseLocalDateTime(text);
 }
-
-/** The local calendar day of a date-time text. */
-export function recordDay(text: string | null): Date | null {
-  const p = readDateTime(text);
-  return p ? localDate(p.year, p.month, p.day) : null;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** "HH:mm" of a date-time text; "00:00" when it does not read. */
 export function hourMinute(text: string | null): string {
-  const p = readDateTime(text);
-  return p ? `${two(p.hour)}:${two(p.minute)}` : '00:00';
-}
-
-/** "yyyy-MM-dd HH:mm:ss.mmm", with three more digits when there are microseconds. */
-export function writeDateTime(p: DateTimeParts): string {
-  const ms = Math.floor(p.micros / 1000);
-  const us = p.micros % 1000;
-  const base = `${String(p.year).padStart(4, '0')}-${two(p.month)}-${two(p.day)} ${two(p.hour)}:${two(p.minute)}:${two(p.second)}.${String(ms).padStart(3, '0')}`;
-  return us === 0 ? base : `${base}${String(us).padStart(3, '0')}`;
+  const d = readDateTime(text);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return d ? `${two(d.getHours())}:${two(d.getMinutes())}` : '00:00';
 }

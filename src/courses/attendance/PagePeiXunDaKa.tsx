@@ -4,7 +4,7 @@ import { useNavigator } from '../../toolkit/Navigator.tsx';
 import { useScreenState } from '../../toolkit/ScreenState.ts';
 import { MyButton } from '../../core/widgets/MyButton.tsx';
 import { fireAndForget } from '../../lib/strict.ts';
-import { hourMinute, readDateTime, rosterLabel, type DateTimeParts } from './ClassRecoderJsonMap.ts';
+import { hourMinute, readDateTime, rosterLabel } from './ClassRecoderJsonMap.ts';
 import { AttendanceCalendar } from './MyCalendar.tsx';
 import { PagePeiXunDaKaState, TEACHER_MENU_VALUE, TEACHER_MODE } from './PagePeiXunDaKaState.ts';
 import { TimeWheelDialog } from './TimeWheelDialog.tsx';
@@ -20,12 +20,7 @@ export function PagePeiXunDaKa(): ReactNode {
         title="培训打卡"
         logo={false}
         actions={
-          <select
-            className={styles.menu}
-            aria-label="菜单"
-            value=""
-            onChange={(e) => s.menu(e.target.value)}
-          >
+          <select className={styles.menu} aria-label="菜单" value="" onChange={(e) => s.menu(e.target.value)}>
             <option value="" disabled hidden>
               ⋮
             </option>
@@ -33,7 +28,9 @@ export function PagePeiXunDaKa(): ReactNode {
           </select>
         }
       />
-      <main className={styles.body}>{s.mode === TEACHER_MODE ? <TeacherBody s={s} /> : <StudentBody s={s} />}</main>
+      <main className={styles.body}>
+        {s.mode === TEACHER_MODE ? <TeacherBody s={s} /> : <StudentBody s={s} />}
+      </main>
     </div>
   );
 }
@@ -82,19 +79,12 @@ function TeacherBody(props: { s: PagePeiXunDaKaState }): ReactNode {
   const { s } = props;
   const nav = useNavigator();
   const pick = (which: 'timestart' | 'timeend') => {
-    const now = new Date();
-    const start: DateTimeParts = readDateTime(s.current[which]) ?? {
-      year: now.getFullYear(),
-      month: now.getMonth() + 1,
-      day: now.getDate(),
-      hour: 0,
-      minute: 0,
-      second: 0,
-      micros: 0,
-    };
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const start = readDateTime(s.current[which]) ?? today;
     fireAndForget(
       nav
-        .showDialog<DateTimeParts>(<TimeWheelDialog start={start} onChange={(p) => s.setTime(which, p)} />)
+        .showDialog<Date>(<TimeWheelDialog start={start} onChange={(p) => s.setTime(which, p)} />)
         .then((p) => (p ? s.setTime(which, p) : console.log('onCancel'))),
       'time picker',
     );
@@ -137,7 +127,9 @@ function TeacherBody(props: { s: PagePeiXunDaKaState }): ReactNode {
         })}
       </ul>
       <div className={styles.submit}>
-        {MyButton.redButtonMiddle(s.submitEnabled ? '提交' : '正在提交', () => fireAndForget(s.submit(), 'submit'))}
+        {MyButton.redButtonMiddle(s.submitEnabled ? '提交' : '正在提交', () =>
+          fireAndForget(s.submit(), 'submit'),
+        )}
       </div>
     </Loading>
   );

@@ -138,8 +138,8 @@ describe('teacher view', () => {
       'students',
     ]);
     expect(
-      posts[0].fields
-        .students.split('@;+')
+      posts[0].fields.students
+        .split('@;+')
         .slice(1)
         .every((e) => e.endsWith('@-+正常')),
     ).toBe(true);
@@ -162,7 +162,7 @@ describe('teacher view', () => {
     s.changeClass(0);
     s.rosterRows();
     s.setStatus('1@-+甲', '迟到');
-    s.setTime('timestart', { year: 2024, month: 3, day: 5, hour: 9, minute: 15, second: 0, micros: 0 });
+    s.setTime('timestart', new Date(2024, 2, 5, 9, 15));
     await s.submit();
     const f = fakes().http.requestsTo('TeacherAddClassInfo')[0].fields;
     expect(f.students).toBe('@;+1@-+甲@-+迟到@;+2@-+乙@-+正常');

@@ -5,6 +5,7 @@ import { DioUtils } from '../../core/dioUtils.ts';
 import { MyCommonFunction } from '../../core/commonFunction.ts';
 import { parseList } from '../../core/models/decode.ts';
 import { errorText, formatYmd } from '../../lib/strict.ts';
+import { dateTimeText, ymdText } from '../../lib/dayText.ts';
 import { config } from '../../config.ts';
 import {
   ClassRecoderJsonMap,
@@ -17,9 +18,7 @@ import {
   recordDay,
   roster,
   statusWords,
-  writeDateTime,
   writeStudents,
-  type DateTimeParts,
   type RosterEntry,
 } from './ClassRecoderJsonMap.ts';
 
@@ -157,7 +156,7 @@ export class PagePeiXunDaKaState extends ScreenState {
     for (const r of this.records) {
       const day = recordDay(r.time);
       if (!day || r.classname !== this.current.classname) continue;
-      const key = formatYmd(day);
+      const key = ymdText(day);
       if (!values.has(key)) values.set(key, calendarValue(r, this.uid));
     }
     this.setState(() => (this.calendarValues = values));
@@ -187,7 +186,7 @@ export class PagePeiXunDaKaState extends ScreenState {
       const key = formatYmd(day);
       for (const r of this.records) {
         const d = recordDay(r.time);
-        if (d && formatYmd(d) === key) detail += detailLine(r, this.uid);
+        if (d && ymdText(d) === key) detail += detailLine(r, this.uid);
       }
     }
     this.setState(() => (this.dayDetail = detail.split(FIELD).join('—')));
@@ -205,9 +204,9 @@ export class PagePeiXunDaKaState extends ScreenState {
   }
 
   /** Every value the time wheel reports is written at once. */
-  setTime(which: 'timestart' | 'timeend', p: DateTimeParts): void {
+  setTime(which: 'timestart' | 'timeend', t: Date): void {
     this.setState(() => {
-      this.current = { ...this.current, [which]: writeDateTime(p) };
+      this.current = { ...this.current, [which]: dateTimeText(t) };
     });
   }
 

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Picker from 'react-mobile-picker';
 import { useCloseDialog } from '../../core/widgets/DialogFrame.tsx';
-import type { DateTimeParts } from './ClassRecoderJsonMap.ts';
 import styles from './PagePeiXunDaKa.module.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -12,16 +11,14 @@ const MINUTES = Array.from({ length: 60 }, (_, i) => two(i));
  * "选择时间": hour and minute wheels. Every turn is reported at once through `onChange`; "确定" closes
  * with the value, "取消" with none.
  */
-export function TimeWheelDialog(props: { start: DateTimeParts; onChange: (p: DateTimeParts) => void }): ReactNode {
+export function TimeWheelDialog(props: { start: Date; onChange: (t: Date) => void }): ReactNode {
   const close = useCloseDialog();
-  const [value, setValue] = useState({ h: two(props.start.hour), m: two(props.start.minute) });
-  const parts = (v: { h: string; m: string }): DateTimeParts => ({
-    ...props.start,
-    hour: Number(v.h),
-    minute: Number(v.m),
-    second: 0,
-    micros: 0,
-  });
+  const [value, setValue] = useState({ h: two(props.start.getHours()), m: two(props.start.getMinutes()) });
+  const parts = (v: { h: string; m: string }): Date => {
+    const t = new Date(props.start);
+    t.setHours(Number(v.h), Number(v.m), 0, 0);
+    return t;
+  };
   return (
     <div className={styles.sheet} data-dialog="TimeWheel">
       <div className={styles.sheetTitle}>
