@@ -36,7 +36,7 @@ describe('questionnaire page', () => {
     tap('完成');
     expect(nav.stack.map((r) => r.name)).toEqual(['index']);
     await vi.waitFor(() => expect(fakes().http.requestsTo('AddUserInfoRz')).toHaveLength(1));
-    expect(fakes().http.requests[0]!.fields.rz_mudi).toBe('留学交流');
+    expect(fakes().http.requests[0].fields.rz_mudi).toBe('留学交流');
   });
 
   it('"跳过" sends nothing and leaves only the home shell', () => {
