@@ -54,3 +54,11 @@ export async function openBookWord(page: Page, i: number): Promise<{ sword: stri
   await expect(detail.getByTestId('word-card')).toContainText(sword);
   return { sword, detail };
 }
+
+/** Opens a named route that no screen opens, through the app's test hook. */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => (window as unknown as { xiyuOpenRoute: (n: string, a: unknown) => void }).xiyuOpenRoute(n, a),
+    [name, args] as const,
+  );
+}

@@ -17,6 +17,9 @@ const BookInformationPage = lazyPage(() => import('../books/old/BookInformationP
 const BookPageListPage = lazyPage(() => import('../books/old/BookPageListPage.tsx'), (m) => m.BookPageListPage);
 const BookPageListPageAll = lazyPage(() => import('../books/old/BookPageListPage.tsx'), (m) => m.BookPageListPageAll);
 const MoreBookPage = lazyPage(() => import('../books/old/MoreBookPage.tsx'), (m) => m.MoreBookPage);
+const Search = lazyPage(() => import('../words/old/Search.tsx'), (m) => m.Search);
+const WordPage = lazyPage(() => import('../words/old/WordPage.tsx'), (m) => m.WordPage);
+const NoteListPage = lazyPage(() => import('../words/old/NoteListPage.tsx'), (m) => m.NoteListPage);
 const SearchWord = lazyPage(() => import('../words/SearchWord.tsx'), (m) => m.SearchWord);
 const About = lazyPage(() => import('../account/About.tsx'), (m) => m.About);
 const FeedBackPage = lazyPage(() => import('../account/FeedBackPage.tsx'), (m) => m.FeedBackPage);
@@ -45,8 +48,8 @@ export function buildRoutes(): Map<string, RouteBuilder> {
   const table: [string, RouteBuilder][] = [
     ['index', () => <Index isFirst={false} />],
     ['OpenPage', () => <OpenIndex />],
-    ['searchPage', placeholder('searchPage')],
-    ['WordPage', placeholder('WordPage')],
+    ['searchPage', () => <Search />],
+    ['WordPage', () => <WordPage />],
     ['LearViwe', placeholder('LearViwe')],
     ['reViewPage', placeholder('reViewPage')],
     ['reviewModelSelcet', placeholder('reviewModelSelcet')],
@@ -74,7 +77,7 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['BookPageListPageAll', () => <BookPageListPageAll />],
     ['ClockInPage', placeholder('ClockInPage')],
     ['ForgetPassWordPage', () => <ForgetPassWordPage />],
-    ['NoteListPage', placeholder('NoteListPage')],
+    ['NoteListPage', () => <NoteListPage />],
     ['ReceiveBenefitsPage', () => <ReceiveBenefitsPage />],
     ['ChangePhonePage', placeholder('ChangePhonePage')],
     ['UserDataPage', placeholder('UserDataPage')],

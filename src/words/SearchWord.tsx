@@ -41,19 +41,18 @@ function searchList(s: SearchWordState): ReactNode {
   );
 }
 
-/** Look-up over the local master table as the learner types, with the search history. */
-export function SearchWord(): ReactNode {
-  const nav = useNavigator();
-  const s = useScreenState(() => new SearchWordState(nav));
+/** The search page's look, over either search state; the older page's box is wider and rounder, unfocused. */
+export function SearchView(props: { s: SearchWordState; old?: boolean }): ReactNode {
+  const s = props.s;
   return (
     <>
       <header className={styles.bar}>
-        <div className={styles.box}>
+        <div className={`${styles.box} ${props.old ? styles.oldBox : ''}`}>
           <input
             className={styles.input}
             type="search"
             aria-label="查词"
-            autoFocus
+            autoFocus={!props.old}
             placeholder="输入中文或西语，即刻查询"
             onChange={(e) => fireAndForget(s.onTextChanged(e.target.value), 'selectFuzzyQuery')}
           />
@@ -77,4 +76,11 @@ export function SearchWord(): ReactNode {
       )}
     </>
   );
+}
+
+/** Look-up over the local master table as the learner types, with the search history. */
+export function SearchWord(): ReactNode {
+  const nav = useNavigator();
+  const s = useScreenState(() => new SearchWordState(nav));
+  return <SearchView s={s} />;
 }

@@ -19,7 +19,7 @@ export class SearchWordState extends ScreenState {
   /** Numbers every change of the text; a query answers only while its number is the newest. */
   private asked = 0;
 
-  constructor(private readonly nav: Navigator) {
+  constructor(protected readonly nav: Navigator) {
     super();
   }
 

@@ -9,6 +9,16 @@ export function wordImageUrl(wid: number): string {
   return `${config.contentServer}/uploadImg/dic/dicImg/${wid}.jpg`;
 }
 
+/** Id -1 has no picture and asks nothing; otherwise true when the picture answers 200. */
+export async function hasWordImage(wid: number): Promise<boolean> {
+  if (wid === -1) return false;
+  try {
+    return (await platform().http.get(wordImageUrl(wid), REPLY_LIMITS.picture)).status === 200;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether the word's picture is on the server, asked once when the picture is first shown. */
 export class ShowWordImageState extends ScreenState {
   imageFound: boolean | null = null;
@@ -24,13 +34,7 @@ export class ShowWordImageState extends ScreenState {
     );
   }
 
-  /** Id -1 has no picture and asks nothing; otherwise true when the picture answers 200. */
-  async checkImg(wid: number): Promise<boolean> {
-    if (wid === -1) return false;
-    try {
-      return (await platform().http.get(wordImageUrl(wid), REPLY_LIMITS.picture)).status === 200;
-    } catch {
-      return false;
-    }
+  checkImg(wid: number): Promise<boolean> {
+    return hasWordImage(wid);
   }
 }
