@@ -1,6 +1,7 @@
-// Keystroke budget of the dictionary search page: from a keystroke in its field to the rows drawn, on
-// a master table of 100,000 rows, for a one-letter, a three-letter and a Chinese query (median and 95th
-// percentile), beside a bare sqlite-wasm connection in the same page running the SQL the page ran.
+// Keystroke budget of the dictionary search page: from a keystroke in its field to the first screenful
+// of rows drawn (and to the whole result in the list), on a master table of 100,000 rows, for a
+// one-letter, a three-letter and a Chinese query (median and 95th percentile), beside a bare sqlite-wasm
+// connection in the same page running the same first-screen statements.
 //
 // Run on its own: npx tsx scripts/bench-search.ts   (or call benchSearch() from the bench runner)
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -28,7 +29,7 @@ interface Figures {
 export interface SearchBenchResult {
   masterRows: number;
   storage: string;
-  queries: { query: string; rows: number; page: Figures; bare: Figures & { rows: number; roundTrip: Figures } }[];
+  queries: { query: string; rows: number; first: Figures; whole: Figures; bare: Figures }[];
 }
 
 const figures = (ms: number[]): Figures => ({ medianMs: median(ms), p95Ms: percentile(ms, 95) });
@@ -55,17 +56,17 @@ export async function benchSearch(page?: Page, { rows = 100_000, warmup = 3, run
     )) as {
       report: { storage: string };
       masterRows: number;
-      results: { query: string; rows: number; ms: number[] }[];
-      bare: { query: string; rows: number; ms: number[]; roundTripMs: number[] }[];
+      results: { query: string; rows: number; firstMs: number[]; wholeMs: number[]; bareMs: number[] }[];
     };
     return {
       masterRows: r.masterRows,
       storage: r.report.storage,
-      queries: r.results.map((q, i) => ({
+      queries: r.results.map((q) => ({
         query: q.query,
         rows: q.rows,
-        page: figures(q.ms),
-        bare: { ...figures(r.bare[i].ms), rows: r.bare[i].rows, roundTrip: figures(r.bare[i].roundTripMs) },
+        first: figures(q.firstMs),
+        whole: figures(q.wholeMs),
+        bare: figures(q.bareMs),
       })),
     };
   } finally {
@@ -77,14 +78,15 @@ export async function benchSearch(page?: Page, { rows = 100_000, warmup = 3, run
 
 export function printSearchBench(r: SearchBenchResult): void {
   const f = (x: number) => x.toFixed(1);
+  const fig = (x: Figures) => `median ${f(x.medianMs)} ms, 95th percentile ${f(x.p95Ms)} ms`;
   console.log(
-    `dictionary search page, keystroke to rows drawn, ${r.masterRows.toLocaleString('en-US')} master rows (${r.storage}; goal: 95th percentile within 16 ms):`,
+    `dictionary search page on ${r.masterRows.toLocaleString('en-US')} master rows (${r.storage}), keystroke to the ` +
+      `first screenful drawn (goal: 95th percentile within 16 ms):`,
   );
   for (const q of r.queries) {
     console.log(
-      `  ${JSON.stringify(q.query)}: ${q.rows} rows, median ${f(q.page.medianMs)} ms, 95th percentile ${f(q.page.p95Ms)} ms; ` +
-        `bare sqlite-wasm same SQL ${q.bare.rows} rows: median ${f(q.bare.medianMs)} ms, 95th ${f(q.bare.p95Ms)} ms ` +
-        `(with the rows posted back: median ${f(q.bare.roundTrip.medianMs)} ms, 95th ${f(q.bare.roundTrip.p95Ms)} ms)`,
+      `  ${JSON.stringify(q.query)}: first screen ${fig(q.first)}; bare sqlite-wasm, same first-screen SQL: ` +
+        `${fig(q.bare)}; all ${q.rows} rows in the list: ${fig(q.whole)}`,
     );
   }
 }

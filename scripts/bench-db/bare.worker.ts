@@ -5,8 +5,7 @@ import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 type Msg =
   | { type: 'open'; assetUrl: string }
   | { type: 'bulk'; table: string; rows: (string | number)[][] }
-  | { type: 'singles'; n: number }
-  | { type: 'query'; sql: string; params: (string | number)[] };
+  | { type: 'singles'; n: number };
 
 declare const self: { onmessage: ((ev: MessageEvent<Msg>) => void) | null; postMessage(m: unknown): void };
 
@@ -22,12 +21,6 @@ async function handle(msg: Msg): Promise<unknown> {
     return null;
   }
   const d = db!;
-  if (msg.type === 'query') {
-    // The rows as objects, as a statement of the app hands them over; timed inside the worker.
-    const t0 = performance.now();
-    const rows = d.exec({ sql: msg.sql, bind: msg.params, rowMode: 'object', returnValue: 'resultRows' });
-    return { ms: performance.now() - t0, rows: rows.length };
-  }
   if (msg.type === 'bulk') {
     const name = `"${msg.table}"`;
     d.exec(`CREATE TABLE ${name} (id int primary key,sword text,cword text,isCollect text ,state int)`);

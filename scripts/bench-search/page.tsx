@@ -1,9 +1,10 @@
 // Bench page: the dictionary search page itself, on DatabaseHelper's real browser engine, driven by
-// keystrokes; beside it a bare sqlite-wasm connection running the SQL the page's query ran. Driven by
-// scripts/bench-search.ts.
+// keystrokes; beside it a bare sqlite-wasm connection running the first-screen statements the page's
+// query runs. Driven by scripts/bench-search.ts.
 import { createRoot } from 'react-dom/client';
 import '../../src/app/global.css';
 import { DatabaseHelper } from '../../src/db/DatabaseHelper.ts';
+import { FIRST_SCREEN, firstScreenStatements } from '../../src/db/statements/master.ts';
 import { Navigator, NavigatorView } from '../../src/toolkit/Navigator.tsx';
 import { SearchWord } from '../../src/words/SearchWord.tsx';
 import { clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
@@ -13,7 +14,7 @@ const ASSET = 'assets/dictN20.db';
 installBenchPlatform();
 
 function bareWorker(): (msg: unknown) => Promise<unknown> {
-  const w = new Worker(new URL('../bench-db/bare.worker.ts', import.meta.url), { type: 'module' });
+  const w = new Worker(new URL('../bench-fuzzy/bare.worker.ts', import.meta.url), { type: 'module' });
   let waiting: ((v: { ok: boolean; result?: unknown; error?: string }) => void) | null = null;
   w.onmessage = (ev: MessageEvent<{ ok: boolean; result?: unknown; error?: string }>) => waiting?.(ev.data);
   return (msg) =>
@@ -42,22 +43,33 @@ function drawn(text: string): boolean {
 const setValue = (input: HTMLInputElement, v: string) =>
   Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, v);
 
-/** Types the field's new value as one keystroke; resolves with the ms until its rows are drawn. */
-function keystroke(text: string): Promise<number> {
-  if (field().value === text && drawn(text)) return Promise.resolve(0);
+/**
+ * Types the field's new value as one keystroke; resolves with the ms until its first rows are drawn and
+ * until the whole result is in the list.
+ */
+function keystroke(text: string): Promise<{ first: number; whole: number }> {
+  if (field().value === text && drawn(text) && complete()) return Promise.resolve({ first: 0, whole: 0 });
   return new Promise((resolve) => {
     let t0 = 0;
-    const obs = new MutationObserver(() => {
-      if (!drawn(text)) return;
-      obs.disconnect();
-      resolve(performance.now() - t0);
-    });
+    let first = -1;
+    const check = () => {
+      if (first < 0 && drawn(text)) first = performance.now() - t0;
+      if (first >= 0 && complete()) {
+        obs.disconnect();
+        resolve({ first, whole: performance.now() - t0 });
+      }
+    };
+    const obs = new MutationObserver(check);
     obs.observe(document.body, { subtree: true, childList: true, attributes: true });
     t0 = performance.now();
     const input = field();
     setValue(input, text);
     input.dispatchEvent(new Event('input', { bubbles: true }));
   });
+}
+
+function complete(): boolean {
+  return document.querySelector<HTMLElement>('[data-testid="search-results"]')?.dataset.complete === 'true';
 }
 
 interface Step {
@@ -72,14 +84,6 @@ async function runSearch(steps: Step[], warmup: number, runs: number): Promise<u
   const conn = await h.db;
   const masterRows = await h.firstInt('SELECT count(*) FROM "西语总表"');
 
-  // The statements the page's query runs, to give the bare connection the very same SQL.
-  const seen: { sql: string; params: (string | number)[] }[] = [];
-  const query = h.query.bind(h);
-  h.query = ((sql: string, params?: (string | number)[]) => {
-    seen.push({ sql, params: params ?? [] });
-    return query(sql, params);
-  });
-
   const nav = new Navigator();
   void nav.push(<SearchWord />, { name: 'SearchPageNew' });
   createRoot(document.getElementById('root') ?? document.body.appendChild(document.createElement('div'))).render(
@@ -89,45 +93,30 @@ async function runSearch(steps: Step[], warmup: number, runs: number): Promise<u
   // The first change leaves the history for the result list, which every keystroke below is timed on.
   await keystroke('x');
 
-  const results: { query: string; rows: number; ms: number[]; sql: { sql: string; params: (string | number)[] }[] }[] = [];
+  const bare = bareWorker();
+  await bare({ type: 'open', assetUrl: new URL(ASSET, document.baseURI).href });
+  const results: { query: string; rows: number; firstMs: number[]; wholeMs: number[]; bareMs: number[] }[] = [];
   for (const step of steps) {
-    const ms: number[] = [];
-    let sql: typeof seen = [];
+    const firstMs: number[] = [];
+    const wholeMs: number[] = [];
     for (let i = 0; i < warmup + runs; i++) {
       await keystroke('');
       if (step.from !== '') await keystroke(step.from);
-      seen.length = 0;
       const t = await keystroke(step.to);
-      if (i >= warmup) ms.push(t);
-      sql = [...seen];
+      if (i >= warmup) {
+        firstMs.push(t.first);
+        wholeMs.push(t.whole);
+      }
     }
     const rows = Number(document.querySelector<HTMLElement>('[data-testid="search-results"]')?.dataset.count);
-    results.push({ query: step.to, rows, ms, sql });
+    // The same first-screen statements the page's query tries, on a bare connection.
+    const tries = firstScreenStatements(step.to, FIRST_SCREEN);
+    const bareMs = ((await bare({ type: 'time', tries, count: FIRST_SCREEN, runs: warmup + runs })) as number[]).slice(
+      warmup,
+    );
+    results.push({ query: step.to, rows, firstMs, wholeMs, bareMs });
   }
-
-  const bare = bareWorker();
-  await bare({ type: 'open', assetUrl: new URL(ASSET, document.baseURI).href });
-  const bareResults: { query: string; rows: number; ms: number[]; roundTripMs: number[] }[] = [];
-  for (const r of results) {
-    const ms: number[] = [];
-    const roundTripMs: number[] = [];
-    let rows = 0;
-    for (let i = 0; i < warmup + runs; i++) {
-      let inside = 0;
-      const t0 = performance.now();
-      for (const s of r.sql) {
-        const got = (await bare({ type: 'query', sql: s.sql, params: s.params })) as { ms: number; rows: number };
-        inside += got.ms;
-        rows = got.rows;
-      }
-      if (i >= warmup) {
-        ms.push(inside);
-        roundTripMs.push(performance.now() - t0);
-      }
-    }
-    bareResults.push({ query: r.query, rows, ms, roundTripMs });
-  }
-  return { report: conn.report, masterRows, results, bare: bareResults };
+  return { report: conn.report, masterRows, results };
 }
 
 Object.assign(window, { clearStorage, runSearch });

@@ -12,6 +12,10 @@ export function VirtualRows(props: {
   className?: string;
   testId?: string;
   loaded?: string;
+  /** Shown as data-complete: the rows are all there (a list that fills in as they arrive). */
+  complete?: boolean;
+  /** A new value starts the list again from its top (cheaper than a new list). */
+  scrollKey?: string;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({
@@ -30,6 +34,14 @@ export function VirtualRows(props: {
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);
+  const scrollKey = props.scrollKey;
+  useEffect(() => {
+    const el = box.current;
+    if (el && el.scrollTop !== 0) {
+      el.scrollTop = 0;
+      setView({ top: 0, height: el.clientHeight || window.innerHeight });
+    }
+  }, [scrollKey]);
   const rowPx = (props.designHeight * winH) / 1920;
   const over = 6;
   const first = Math.max(0, Math.floor(view.top / rowPx) - over);
@@ -54,6 +66,7 @@ export function VirtualRows(props: {
       data-testid={props.testId}
       data-loaded={props.loaded}
       data-count={props.count}
+      data-complete={props.complete}
       onScroll={(e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })}
     >
       <div style={{ position: 'relative', height: props.count * rowPx }}>{items}</div>

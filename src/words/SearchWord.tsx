@@ -65,7 +65,8 @@ export function SearchView(props: { s: SearchWordState; old?: boolean }): ReactN
         searchList(s)
       ) : (
         <VirtualRows
-          key={s.text}
+          scrollKey={s.text}
+          complete={s.complete}
           className={styles.list}
           testId="search-results"
           loaded={s.answered ?? undefined}

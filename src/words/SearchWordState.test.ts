@@ -63,15 +63,18 @@ describe('search as the learner types', () => {
 });
 
 describe('stale answers', () => {
-  /** Holds the answer of queries for `slow` until released. */
+  /** Holds both answers (first screen and whole result) of the search for `slow` until released. */
   function slowQuery(slow: string) {
-    const real = h.selectFuzzyQuery.bind(h);
+    const real = h.searchAsYouType.bind(h);
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
-    vi.spyOn(h, 'selectFuzzyQuery').mockImplementation(async (text: string): Promise<Row[]> => {
-      const rows = await real(text);
-      if (text === slow) await held;
-      return rows;
+    vi.spyOn(h, 'searchAsYouType').mockImplementation(async (text, first) => {
+      if (text !== slow) return real(text, first);
+      let screen: Row[] = [];
+      const whole = await real(text, (rows) => (screen = rows));
+      await held;
+      first?.(screen);
+      return whole;
     });
     return () => release();
   }
@@ -90,6 +93,30 @@ describe('stale answers', () => {
     expect(words(s)).toEqual(shown);
     expect(s.answered).toBe(newer);
     expect(shown.length > 0).toBe(newer !== '');
+  });
+});
+
+describe('first screen first', () => {
+  it('draws the first screenful at once and the whole result, in the same order, after it', async () => {
+    const real = h.searchAsYouType.bind(h);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    vi.spyOn(h, 'searchAsYouType').mockImplementation(async (text, first) => {
+      const whole = await real(text, first);
+      await held;
+      return whole;
+    });
+    const s = await open();
+    const typed = s.onTextChanged('a');
+    await vi.waitFor(() => expect(s.answered).toBe('a'));
+    const screen = words(s);
+    expect([screen.length, s.complete]).toEqual([30, false]);
+    release();
+    await typed;
+    expect(s.complete).toBe(true);
+    expect(words(s).slice(0, 30)).toEqual(screen);
+    const all = await h.selectFuzzyQuery('a');
+    expect(words(s)).toEqual(all.map((r) => r.sword));
   });
 });
 

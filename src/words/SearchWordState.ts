@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { Serach } from '../core/models/mapper.ts';
 import { DatabaseHelper } from '../db/DatabaseHelper.ts';
+import type { Row } from '../db/DatabaseCore.ts';
 import { errorText, fireAndForget } from '../lib/strict.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
@@ -16,6 +17,8 @@ export class SearchWordState extends ScreenState {
   text = '';
   /** The text whose query has answered, so `results` are its rows; null while one is pending. */
   answered: string | null = null;
+  /** The shown rows are the whole result, not only its first screenful. */
+  complete = false;
   /** Numbers every change of the text; a query answers only while its number is the newest. */
   private asked = 0;
 
@@ -32,28 +35,38 @@ export class SearchWordState extends ScreenState {
     this.setState(() => (this.history = rows));
   }
 
-  /** Each change empties the list at once; the rows of an older text never replace those of a newer one. */
+  /**
+   * Each change empties the list at once; the first screenful is drawn as soon as it is read and the whole
+   * result (same rows, same order) follows. Rows of an older text never replace those of a newer one.
+   */
   async onTextChanged(text: string): Promise<void> {
     const mine = ++this.asked;
     this.setState(() => {
       this.text = text;
       this.answered = text === '' ? '' : null;
+      this.complete = text === '';
       this.showHistory = false;
       this.results = [];
     });
     if (text === '') return;
-    let rows: Serach[] = [];
+    const show = (rows: Row[], complete: boolean) => {
+      if (mine !== this.asked) return;
+      const found = Serach.fromRows(rows);
+      this.setState(() => {
+        this.results = found;
+        this.answered = text;
+        this.complete = complete;
+      });
+    };
     try {
-      rows = Serach.fromRows(await DatabaseHelper.instance().selectFuzzyQuery(text));
+      const whole = await DatabaseHelper.instance().searchAsYouType(text, (first) => show(first, false));
+      // null: a newer search replaced this one before it ran.
+      if (whole !== null) show(whole, true);
     } catch (e) {
       // A failing query leaves the list empty.
       console.log(`selectFuzzyQuery: ${errorText(e)}`);
+      if (mine === this.asked) this.setState(() => (this.answered = text));
     }
-    if (mine !== this.asked) return;
-    this.setState(() => {
-      this.results = rows;
-      this.answered = text;
-    });
   }
 
   /** A result is recorded first; a failed write keeps the details closed. */
