@@ -79,6 +79,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   private posCbs = new Set<(ms: number, d: number) => void>();
   released = false;
   failNext = false;
+  volume = 1;
 
   private setStateTo(s: AudioState): void {
     this.state = s;
@@ -101,6 +102,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
   async stop(): Promise<void> {
     this.setStateTo('stopped');
+  }
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
   }
   /** Test hook: the current sound reaches its end. */
   finish(): void {
@@ -208,10 +212,12 @@ export function installFakePlatform(): Fakes {
   };
   const p: Platform = {
     http: {
-      postForm: async (url, fields, opts) => http.handle({ method: 'POST', url, fields: { ...fields }, opts }),
+      postForm: async (url, fields, opts) =>
+        http.handle({ method: 'POST', url, fields: { ...fields }, opts }),
       postUrlEncoded: async (url, fields, opts) =>
         http.handle({ method: 'POST_URLENCODED', url, fields: { ...fields }, opts }),
-      upload: async (url, fields, file, opts) => http.handle({ method: 'UPLOAD', url, fields: { ...fields }, file, opts }),
+      upload: async (url, fields, file, opts) =>
+        http.handle({ method: 'UPLOAD', url, fields: { ...fields }, file, opts }),
       get: async (url, opts) => http.handle({ method: 'GET', url, fields: {}, opts }),
       download: async (url, dest, opts) => {
         const r = await http.handle({ method: 'DOWNLOAD', url, fields: {}, dest, opts });

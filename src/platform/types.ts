@@ -52,7 +52,12 @@ export interface HttpTransport {
   /** application/x-www-form-urlencoded post. */
   postUrlEncoded(url: string, fields: Record<string, string>, opts?: HttpOptions): Promise<HttpReply>;
   /** multipart post with one file besides the text fields. */
-  upload(url: string, fields: Record<string, string>, file: UploadFile, opts?: HttpOptions): Promise<HttpReply>;
+  upload(
+    url: string,
+    fields: Record<string, string>,
+    file: UploadFile,
+    opts?: HttpOptions,
+  ): Promise<HttpReply>;
   get(url: string, opts?: HttpOptions): Promise<HttpReply>;
   /**
    * GET whose body is written to a file; the status and the reply's content type (lower case, without
@@ -103,7 +108,8 @@ export interface AssetStore {
 }
 
 export type AudioState = 'idle' | 'loading' | 'playing' | 'paused' | 'stopped' | 'completed' | 'error';
-export type AudioSource = { kind: 'url'; url: string } | { kind: 'file'; file: FileRef } | { kind: 'asset'; path: string };
+export type AudioSource =
+  { kind: 'url'; url: string } | { kind: 'file'; file: FileRef } | { kind: 'asset'; path: string };
 
 export interface AudioPlayer {
   readonly state: AudioState;
@@ -111,6 +117,8 @@ export interface AudioPlayer {
   pause(): Promise<void>;
   resume(): Promise<void>;
   stop(): Promise<void>;
+  /** 0 (silent) to 1 (full), for this and later sounds. */
+  setVolume(volume: number): Promise<void>;
   onState(cb: (s: AudioState) => void): () => void;
   onPosition(cb: (ms: number, durationMs: number) => void): () => void;
   onComplete(cb: () => void): () => void;

@@ -69,3 +69,31 @@ export async function states(h: DatabaseHelper, name: string): Promise<number[]>
   const rows = await h.query(`SELECT state FROM "${name}" ORDER BY id`);
   return rows.map((r) => r.state as number);
 }
+
+/** `n` distinct words of the master table with their first meaning, in table order. */
+export async function masterWords(h: DatabaseHelper, n: number): Promise<{ sword: string; cword: string }[]> {
+  const rows = await h.query(
+    'SELECT sword, MIN(cword) AS cword FROM "西语总表" WHERE cword IS NOT NULL AND cword != \'\' GROUP BY sword ORDER BY MIN(id) LIMIT ?',
+    [n],
+  );
+  return rows.map((r) => ({ sword: r.sword as string, cword: r.cword as string }));
+}
+
+/** A book of the older catalogue from given words (ids from 1), with their states. */
+export async function bookOf(
+  h: DatabaseHelper,
+  name: string,
+  words: { sword: string; cword: string | null; state?: number }[],
+  ownMeanings = true,
+): Promise<void> {
+  await h.insertCount(name, '热门', 1, words.length, null, null, ownMeanings ? 'true' : 'false');
+  await h.createTable(name);
+  await h.insertBookRows(
+    name,
+    words.map((w, i) => ({ id: i + 1, sword: w.sword, cword: w.cword })),
+  );
+  for (const [i, w] of words.entries()) {
+    if (w.state !== undefined)
+      await h.update(`UPDATE "${name}" SET state = ? WHERE id = ?`, [w.state, i + 1]);
+  }
+}

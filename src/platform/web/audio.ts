@@ -7,6 +7,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   /** Bumped by every play/stop, so a late answer of an older play is ignored. */
   private gen = 0;
   private released = false;
+  private volume = 1;
   private stateCbs = new Set<(s: AudioState) => void>();
   private posCbs = new Set<(ms: number, d: number) => void>();
   private completeCbs = new Set<() => void>();
@@ -30,6 +31,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.el) return this.el;
     const el = new Audio();
     el.preload = 'auto';
+    el.volume = this.volume;
     el.addEventListener('playing', () => this.setState('playing'));
     el.addEventListener('pause', () => {
       // The end of a sound also pauses it; 'ended' reports that one.
@@ -59,6 +61,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
       case 'asset':
         return this.assets.url(src.path);
     }
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = Math.max(0, Math.min(1, volume));
+    if (this.el) this.el.volume = this.volume;
   }
 
   async play(src: AudioSource): Promise<void> {

@@ -1,0 +1,294 @@
+// The older learning page: the new words of the current batch (a window of book ids in the single
+// progress row) one at a time. "认识,跳过" records a word as known, "查看释义" opens it on the older word
+// page and records it as unfamiliar; after the last word the window moves on, the batch count rises and a
+// review of the window's words follows. The day and the window go into the review schedule.
+import { createElement } from 'react';
+import { MemorizeWordList, WordMap } from '../../core/models/mapper.ts';
+import { PrefKeys, SharedUtils } from '../../core/sharedUtils.ts';
+import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
+import { dateTimeText, midnightText, ymdOf } from '../../lib/dayText.ts';
+import { errorText, fireAndForget } from '../../lib/strict.ts';
+import { platform } from '../../platform/index.ts';
+import type { AudioPlayer } from '../../platform/index.ts';
+import type { Navigator, PageRoute } from '../../toolkit/Navigator.tsx';
+import { ScreenState } from '../../toolkit/ScreenState.ts';
+import { IsEndDialog, StudyEndDialog } from './oldDialogs.tsx';
+import { playOldVoice } from './oldVoice.ts';
+
+export const KNOWN = 1;
+export const LOOK_UP = 3;
+
+/** The seven values of the progress row as the page holds them. */
+export interface HeldProgress {
+  wordIdTop: number;
+  wordIdbottom: number;
+  days: number;
+  round: number;
+  leanWordNumber: number;
+  wordPlanNumber: number;
+  state: string | null;
+}
+
+export class LearViweState extends ScreenState {
+  readonly tableName: string;
+  wordsToLearn: WordMap[] = [];
+  wordsToReview: WordMap[] = [];
+  position = 0;
+  /** Null until the progress row has been read (and when there is none). */
+  held: HeldProgress | null = null;
+  loaded = false;
+  /** Set once the last word is answered: the batch is over, further answers are ignored. */
+  batchEnded = false;
+  private player: AudioPlayer | null = null;
+
+  constructor(
+    args: unknown,
+    private readonly nav: Navigator,
+    private readonly route: PageRoute | null,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+    this.tableName = typeof args === 'string' ? args : '';
+  }
+
+  get state(): string | null {
+    return this.held?.state ?? null;
+  }
+
+  get count(): number {
+    return this.wordsToLearn.length;
+  }
+
+  get current(): WordMap | null {
+    return this.wordsToLearn[this.position] ?? null;
+  }
+
+  /** Own meanings when the first word to learn has one. */
+  get ownMeanings(): boolean {
+    return this.wordsToLearn[0]?.cword != null;
+  }
+
+  override initState(): void {
+    const player = platform().audio.createPlayer();
+    this.player = player;
+    this.onDispose(player.onPosition(() => this.setState()));
+    fireAndForget(this.initDate(), 'initDate');
+  }
+
+  override dispose(): void {
+    this.leave();
+    this.player?.release();
+    this.player = null;
+  }
+
+  async initDate(): Promise<void> {
+    const db = DatabaseHelper.instance();
+    for (const row of await db.selectMemorizeWordList()) {
+      const m = MemorizeWordList.fromMap(row);
+      this.held = {
+        wordIdTop: m.wordIdTop ?? 0,
+        wordIdbottom: m.wordIdbottom ?? 0,
+        days: m.days ?? 0,
+        round: m.round ?? 0,
+        leanWordNumber: m.leanWordNumber ?? 0,
+        wordPlanNumber: m.wordPlanNumber ?? 0,
+        state: m.state,
+      };
+    }
+    const held = this.held;
+    if (held?.state === 'false') {
+      const learn = WordMap.fromRows(await db.getConte(this.tableName, held.wordIdTop, held.wordIdbottom));
+      const review = WordMap.fromRows(
+        await db.getReviewConte(this.tableName, held.wordIdTop, held.wordIdbottom),
+      );
+      this.wordsToLearn.push(...learn);
+      this.wordsToReview.push(...review);
+      this.speak(this.current?.sword);
+      this.setState(() => (this.loaded = true));
+    } else {
+      this.setState(() => (this.loaded = true));
+      fireAndForget(this.isEnd(), 'isEnd');
+    }
+  }
+
+  speak(sword: string | null | undefined): void {
+    if (!this.player || !sword) return;
+    fireAndForget(playOldVoice(this.player, sword), 'play');
+  }
+
+  /** The speaker: the current word again. */
+  play(): void {
+    this.speak(this.current?.sword);
+  }
+
+  /** "上一词": back one word; nothing is written. */
+  previous(): void {
+    if (this.position <= 0) return;
+    this.setState(() => this.position--);
+    this.speak(this.current?.sword);
+  }
+
+  toggleCollect(): void {
+    const w = this.current;
+    if (!w || w.id === null) return;
+    const next = w.isCollect === 'true' ? 'false' : 'true';
+    this.setState(() => (w.isCollect = next));
+    fireAndForget(DatabaseHelper.instance().upDateCollect(this.tableName, next, w.id), 'upDateCollect');
+  }
+
+  /** 1: "认识,跳过"; 3: "查看释义". Nothing happens without a word or once the batch is over. */
+  learnPressd(type: number): void {
+    const w = this.current;
+    const held = this.held;
+    if (!w || !held || this.batchEnded || (type !== KNOWN && type !== LOOK_UP)) return;
+    const last = this.position >= this.count - 1;
+    if (type === KNOWN) {
+      if (!last) {
+        this.advance(held);
+        this.writeAnswer(w, 1, this.rowAsHeld());
+        return;
+      }
+      this.batchEnded = true;
+      held.round++;
+      held.leanWordNumber++;
+      this.writeAnswer(w, 1, this.batchEndRow());
+      fireAndForget(this.toReview(), 'toReview');
+      return;
+    }
+    const closed = this.nav.pushNamed<unknown>('WordPage', [
+      w.sword,
+      '0',
+      this.tableName,
+      w.isCollect,
+      w.cword,
+    ]);
+    if (!last) {
+      fireAndForget(
+        closed.then((v) => {
+          w.isCollect = typeof v === 'string' ? v : null;
+          this.advance(held);
+          this.writeAnswer(w, 2, this.rowAsHeld());
+        }),
+        'WordPage',
+      );
+      return;
+    }
+    this.batchEnded = true;
+    held.round++;
+    const end = this.batchEndRow();
+    fireAndForget(this.toReview(), 'toReview');
+    fireAndForget(
+      closed.then((v) => {
+        w.isCollect = typeof v === 'string' ? v : null;
+        held.leanWordNumber++;
+        // The last word of a batch is recorded as known, whichever button it was.
+        this.writeAnswer(w, 1, {
+          ...end,
+          leanWordNumber: Math.min(held.leanWordNumber, held.wordPlanNumber),
+        });
+      }),
+      'WordPage',
+    );
+  }
+
+  private advance(held: HeldProgress): void {
+    this.setState(() => {
+      this.position++;
+      held.leanWordNumber++;
+    });
+    this.speak(this.current?.sword);
+  }
+
+  private rowAsHeld(): HeldProgress {
+    return { ...this.held! };
+  }
+
+  /** The window moves on by one batch; the answer counter is cut to the batch size; the plan may end. */
+  private batchEndRow(): HeldProgress {
+    const h = this.held!;
+    return {
+      wordIdTop: h.wordIdTop + h.wordPlanNumber,
+      wordIdbottom: h.wordIdbottom + h.wordPlanNumber,
+      days: h.days,
+      round: h.round,
+      leanWordNumber: Math.min(h.leanWordNumber, h.wordPlanNumber),
+      wordPlanNumber: h.wordPlanNumber,
+      state: h.round === h.days ? 'true' : h.state,
+    };
+  }
+
+  /** The word's state and the progress row: one transaction. */
+  private writeAnswer(w: WordMap, state: 1 | 2, row: HeldProgress): void {
+    const id = w.id;
+    if (id === null) return;
+    fireAndForget(
+      DatabaseHelper.instance().transaction(async (tx) => {
+        if (state === 1) await tx.insertWrod(this.tableName, id);
+        else await tx.insertUnkownWord(this.tableName, id);
+        await tx.updateMemorizeWordList(
+          row.wordIdTop,
+          row.wordIdbottom,
+          row.days,
+          row.round,
+          row.leanWordNumber,
+          row.wordPlanNumber,
+          row.state ?? '',
+        );
+      }),
+      'answer',
+    );
+  }
+
+  /** The end dialog, then the review of the window's words; after it, the page on top closes. */
+  async toReview(): Promise<void> {
+    const how = await this.nav.showDialog<string>(createElement(StudyEndDialog, { button: '开始复习' }), {
+      name: 'StudyEndDialog',
+    });
+    if (how === 'pressed') {
+      fireAndForget(this.record(), 'record');
+      fireAndForget(new SharedUtils().setData(PrefKeys.isdone, true), 'isdone');
+    }
+    await this.nav.pushNamed('reViewPage', [this.wordsToReview, this.tableName, this.ownMeanings, 0]);
+    // Gone home meanwhile (the check-in page's back arrow): nothing of this flow is left to close.
+    if (this.route && !this.nav.stack.includes(this.route)) return;
+    this.nav.pop();
+  }
+
+  /** The finished-plan picture; its close button closes it and then this page with true. */
+  async isEnd(): Promise<void> {
+    const how = await this.nav.showDialog<string>(createElement(IsEndDialog), { name: 'IsEndDialog' });
+    if (how === 'closed' && this.route) this.nav.popRoute(this.route, true);
+  }
+
+  /** "恭喜您已学完此书,点我换书": the older book shelf. */
+  changeBook(): void {
+    fireAndForget(this.nav.pushNamed('MoreBookPage'), 'MoreBookPage');
+  }
+
+  /** One schedule row per book, window and day. */
+  async record(): Promise<void> {
+    const held = this.held;
+    const now = new Date(this.now());
+    await new SharedUtils().setData(PrefKeys.date, dateTimeText(now));
+    if (!held) return;
+    const day = midnightText(ymdOf(now));
+    const { wordIdTop: tid, wordIdbottom: bid } = held;
+    await DatabaseHelper.instance().transaction(async (tx) => {
+      if ((await tx.selectDateTime(this.tableName, tid, bid, day)) === 0) {
+        await tx.insertDateTime(this.tableName, tid, bid, day);
+      }
+    });
+  }
+
+  /** Leaving the screen: the time, and the schedule row while the plan runs. */
+  private leave(): void {
+    const held = this.held;
+    fireAndForget(
+      (async () => {
+        if (held?.state === 'false') await this.record();
+        else await new SharedUtils().setData(PrefKeys.date, dateTimeText(new Date(this.now())));
+      })().catch((e: unknown) => console.log(`leave: ${errorText(e)}`)),
+      'leave',
+    );
+  }
+}
