@@ -1,23 +1,8 @@
-import type { Page } from '@playwright/test';
 import { test, expect, standinLog, type StandinLogEntry } from './fixtures.ts';
-import { firstStart } from './walks.ts';
+import { firstStart, login, openRoute } from './walks.ts';
 
 const field = (e: StandinLogEntry, name: string) => e.fields.find(([k]) => k === name)?.[1];
 const requestsTo = (log: StandinLogEntry[], path: string) => log.filter((e) => e.path === path);
-
-async function login(page: Page, uid: string): Promise<void> {
-  await page.evaluate(async (id) => {
-    localStorage.setItem('CapacitorStorage.userId', JSON.stringify({ t: 'string', v: id }));
-  }, uid);
-}
-
-async function openRoute(page: Page, name: string, args: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) =>
-      (window as unknown as { xiyuOpenRoute: (n: string, a: unknown) => void }).xiyuOpenRoute(n, a),
-    [name, args] as const,
-  );
-}
 
 test('web video page: the outside page plays, its length and watched time are recorded when it ends, then it closes', async ({
   page,

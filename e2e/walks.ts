@@ -56,6 +56,14 @@ export async function openBookWord(page: Page, i: number): Promise<{ sword: stri
 }
 
 /** Opens a named route that no screen opens, through the app's test hook. */
+/** Stores a logged-in user id the way the app keeps it. */
+export async function login(page: Page, uid: string): Promise<void> {
+  await page.evaluate(async (id) => {
+    localStorage.setItem('CapacitorStorage.userId', JSON.stringify({ t: 'string', v: id }));
+  }, uid);
+}
+
+/** Opens a named route that no screen opens (the older screens, full-screen pages). */
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(
     ([n, a]) => (window as unknown as { xiyuOpenRoute: (n: string, a: unknown) => void }).xiyuOpenRoute(n, a),

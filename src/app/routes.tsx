@@ -34,6 +34,9 @@ const TestPageViewPage = lazyPage(() => import('../exams/examRoutes.tsx'), (m) =
 const TestDonePageView = lazyPage(() => import('../exams/TestDonePageView.tsx'), (m) => m.TestDonePageView);
 const TestDoneCheckPageView = lazyPage(() => import('../exams/examRoutes.tsx'), (m) => m.TestDoneCheckRoute);
 const PagePeiXunDaKa = lazyPage(() => import('../courses/attendance/PagePeiXunDaKa.tsx'), (m) => m.PagePeiXunDaKa);
+const ReviewModelSelcet = lazyPage(() => import('../review/old/ReviewModelSelcet.tsx'), (m) => m.ReviewModelSelcet);
+const Progress = lazyPage(() => import('../review/old/ProgressStylePage.tsx'), (m) => m.Progress);
+const ProgressList = lazyPage(() => import('../review/old/ProgressStylePage.tsx'), (m) => m.ProgressList);
 const ReceiveBenefitsPage = lazyPage(() => import('../core/banner/ReceiveBenefitsPage.tsx'), (m) => m.ReceiveBenefitsPage);
 const LogIn = lazyPage(() => import('../account/LogIn.tsx'), (m) => m.LogIn);
 const PhoneLogIn = lazyPage(() => import('../account/PhoneLogIn.tsx'), (m) => m.PhoneLogIn);
@@ -52,11 +55,11 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['WordPage', () => <WordPage />],
     ['LearViwe', placeholder('LearViwe')],
     ['reViewPage', placeholder('reViewPage')],
-    ['reviewModelSelcet', placeholder('reviewModelSelcet')],
+    ['reviewModelSelcet', () => <ReviewModelSelcet />],
     ['bookInformationPage', () => <BookInformationPage />],
     ['planPage', placeholder('planPage')],
-    ['reviewCalendar', placeholder('reviewCalendar')],
-    ['reviewCalendarList', placeholder('reviewCalendarList')],
+    ['reviewCalendar', () => <Progress />],
+    ['reviewCalendarList', () => <ProgressList />],
     ['BookPageListPage', () => <BookPageListPage />],
     ['Blend', () => <Blend />],
     ['Bld', () => <Bld />],

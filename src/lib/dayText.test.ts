@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { alsoWestOfUtc } from '../test/westOfUtc.ts';
-import { dateTimeText, midnightText, parseDayText, parseLocalDateTime, ymdText } from './dayText.ts';
+import { localDateTimeText } from './dateTime.ts';
+import { midnightText, parseDayText, parseLocalDateTime, ymdText } from './dayText.ts';
 
 alsoWestOfUtc(['src/lib/dayText.test.ts', 'src/learning/PageDaKaState.test.ts', 'src/toolkit/calendar']);
 
@@ -27,11 +28,11 @@ describe('day texts', () => {
   });
 
   it('writes the stored forms with every field at full width', () => {
-    expect(dateTimeText(new Date(2024, 2, 5, 4, 7, 9, 3))).toBe('2024-03-05 04:07:09.003');
+    expect(localDateTimeText(new Date(2024, 2, 5, 4, 7, 9, 3))).toBe('2024-03-05 04:07:09.003');
     expect(midnightText({ year: 2024, month: 3, day: 5 })).toBe('2024-03-05 00:00:00.000');
     expect(ymdText({ year: 2024, month: 3, day: 5 })).toBe('2024-03-05');
     // Round trip through the text keeps the day wherever the clock is.
     const text = midnightText({ year: 2019, month: 5, day: 20 });
-    expect(dateTimeText(parseLocalDateTime(text)!)).toBe(text);
+    expect(localDateTimeText(parseLocalDateTime(text)!)).toBe(text);
   });
 });

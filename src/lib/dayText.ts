@@ -39,14 +39,6 @@ export function ymdOf(d: Date): Ymd {
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
-/** "yyyy-MM-dd HH:mm:ss.mmm" of a local date-time. */
-export function dateTimeText(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
-}
-
 /** "yyyy-MM-dd 00:00:00.000": the day at local midnight, as the older schedule stores days. */
 export function midnightText(day: Ymd): string {
   return `${pad(day.year, 4)}-${pad(day.month)}-${pad(day.day)} 00:00:00.000`;

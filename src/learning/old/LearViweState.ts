@@ -6,7 +6,8 @@ import { createElement } from 'react';
 import { MemorizeWordList, WordMap } from '../../core/models/mapper.ts';
 import { PrefKeys, SharedUtils } from '../../core/sharedUtils.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
-import { dateTimeText, midnightText, ymdOf } from '../../lib/dayText.ts';
+import { localDateTimeText } from '../../lib/dateTime.ts';
+import { midnightText, ymdOf } from '../../lib/dayText.ts';
 import { errorText, fireAndForget } from '../../lib/strict.ts';
 import { platform } from '../../platform/index.ts';
 import type { AudioPlayer } from '../../platform/index.ts';
@@ -269,7 +270,7 @@ export class LearViweState extends ScreenState {
   async record(): Promise<void> {
     const held = this.held;
     const now = new Date(this.now());
-    await new SharedUtils().setData(PrefKeys.date, dateTimeText(now));
+    await new SharedUtils().setData(PrefKeys.date, localDateTimeText(now));
     if (!held) return;
     const day = midnightText(ymdOf(now));
     const { wordIdTop: tid, wordIdbottom: bid } = held;
@@ -286,7 +287,7 @@ export class LearViweState extends ScreenState {
     fireAndForget(
       (async () => {
         if (held?.state === 'false') await this.record();
-        else await new SharedUtils().setData(PrefKeys.date, dateTimeText(new Date(this.now())));
+        else await new SharedUtils().setData(PrefKeys.date, localDateTimeText(new Date(this.now())));
       })().catch((e: unknown) => console.log(`leave: ${errorText(e)}`)),
       'leave',
     );

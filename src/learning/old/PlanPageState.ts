@@ -4,7 +4,8 @@
 import { createElement } from 'react';
 import { deadlineKey, SharedUtils } from '../../core/sharedUtils.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
-import { dateTimeText, parseLocalDateTime, ymdOf, type Ymd } from '../../lib/dayText.ts';
+import { localDateTimeText } from '../../lib/dateTime.ts';
+import { parseLocalDateTime, ymdOf, type Ymd } from '../../lib/dayText.ts';
 import { errorText, fireAndForget, localDate } from '../../lib/strict.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
@@ -128,13 +129,13 @@ export class PlanPageViweState extends ScreenState {
       console.log(`deadline: ${errorText(e)}`);
     }
     const stored = text === null ? null : parseLocalDateTime(text);
-    if (stored === null || now > stored.getTime()) text = dateTimeText(new Date(now + DAY_MS));
+    if (stored === null || now > stored.getTime()) text = localDateTimeText(new Date(now + DAY_MS));
     this.setState(() => (this.deadlineText = text));
   }
 
   async saveDicNameDeadLine(): Promise<void> {
     const deadline = this.deadlineText ? this.deadline : new Date(this.now() + DAY_MS);
-    await new SharedUtils().setData(deadlineKey(this.bookTable), dateTimeText(deadline));
+    await new SharedUtils().setData(deadlineKey(this.bookTable), localDateTimeText(deadline));
   }
 
   /** The choosable days: tomorrow up to today plus a tenth of the words; the picker's answer sets the deadline. */
@@ -150,7 +151,9 @@ export class PlanPageViweState extends ScreenState {
       { name: 'WheelDatePicker' },
     );
     if (!chosen) return;
-    this.setState(() => (this.deadlineText = dateTimeText(localDate(chosen.year, chosen.month, chosen.day))));
+    this.setState(
+      () => (this.deadlineText = localDateTimeText(localDate(chosen.year, chosen.month, chosen.day))),
+    );
   }
 
   /** "确定". */
