@@ -34,6 +34,9 @@ const TestPageViewPage = lazyPage(() => import('../exams/examRoutes.tsx'), (m) =
 const TestDonePageView = lazyPage(() => import('../exams/TestDonePageView.tsx'), (m) => m.TestDonePageView);
 const TestDoneCheckPageView = lazyPage(() => import('../exams/examRoutes.tsx'), (m) => m.TestDoneCheckRoute);
 const PagePeiXunDaKa = lazyPage(() => import('../courses/attendance/PagePeiXunDaKa.tsx'), (m) => m.PagePeiXunDaKa);
+const PlanPage = lazyPage(() => import('../learning/old/PlanPage.tsx'), (m) => m.PlanPage);
+const LearnWordPage = lazyPage(() => import('../learning/old/LearnWordPage.tsx'), (m) => m.LearnWordPage);
+const ReviewPage = lazyPage(() => import('../review/old/ReviewPage.tsx'), (m) => m.ReviewPage);
 const ReviewModelSelcet = lazyPage(() => import('../review/old/ReviewModelSelcet.tsx'), (m) => m.ReviewModelSelcet);
 const Progress = lazyPage(() => import('../review/old/ProgressStylePage.tsx'), (m) => m.Progress);
 const ProgressList = lazyPage(() => import('../review/old/ProgressStylePage.tsx'), (m) => m.ProgressList);
@@ -55,9 +58,13 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['WordPage', () => <WordPage />],
     ['LearViwe', placeholder('LearViwe')],
     ['reViewPage', placeholder('reViewPage')],
+    ['searchPage', placeholder('searchPage')],
+    ['WordPage', placeholder('WordPage')],
+    ['LearViwe', () => <LearnWordPage />],
+    ['reViewPage', () => <ReviewPage />],
     ['reviewModelSelcet', () => <ReviewModelSelcet />],
     ['bookInformationPage', () => <BookInformationPage />],
-    ['planPage', placeholder('planPage')],
+    ['planPage', () => <PlanPage />],
     ['reviewCalendar', () => <Progress />],
     ['reviewCalendarList', () => <ProgressList />],
     ['BookPageListPage', () => <BookPageListPage />],
