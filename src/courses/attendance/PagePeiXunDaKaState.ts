@@ -5,7 +5,8 @@ import { DioUtils } from '../../core/dioUtils.ts';
 import { MyCommonFunction } from '../../core/commonFunction.ts';
 import { parseList } from '../../core/models/decode.ts';
 import { errorText, formatYmd } from '../../lib/strict.ts';
-import { dateTimeText, ymdText } from '../../lib/dayText.ts';
+import { localDateTimeText } from '../../lib/dateTime.ts';
+import { ymdText } from '../../lib/dayText.ts';
 import { config } from '../../config.ts';
 import {
   ClassRecoderJsonMap,
@@ -206,7 +207,7 @@ export class PagePeiXunDaKaState extends ScreenState {
   /** Every value the time wheel reports is written at once. */
   setTime(which: 'timestart' | 'timeend', t: Date): void {
     this.setState(() => {
-      this.current = { ...this.current, [which]: dateTimeText(t) };
+      this.current = { ...this.current, [which]: localDateTimeText(t) };
     });
   }
 
