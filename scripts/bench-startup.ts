@@ -1,9 +1,10 @@
 // Start-up budget: initial JavaScript (gzip, without the SQLite wasm and worker) and the time from
-// navigation to the home shell in headless Chromium at 4x CPU slowdown, logged out, fresh storage.
+// navigation to the home shell (its bar drawn, as the page marks it) in headless Chromium at 4x CPU
+// slowdown of the page and, where Chromium allows it, of the database worker; logged out, fresh storage.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from '@playwright/test';
+import type { Browser, CDPSession } from '@playwright/test';
 
 /**
  * The JavaScript the page loads before the home shell shows (the entry and the chunks it pulls in at
@@ -24,9 +25,38 @@ export function allJsGzip(distDir = resolve('dist')): number {
 }
 
 export interface StartupRun {
+  /** Navigation start to the home shell's bar drawn, as the page itself marks it. */
   ms: number;
   /** File names under static/ of the scripts loaded by then, without the database worker. */
   scripts: string[];
+  /** True when the CPU slowdown reached the database worker too, else Chromium's refusal. */
+  workerThrottled: true | string;
+}
+
+/** The mark the home shell sets when its bar is first drawn. */
+const HOME_SHELL_MARK = 'home-shell';
+
+/**
+ * Asks Chromium to slow the page's workers as well: new workers are attached to this session (the
+ * unflattened way a page session may use) and each is sent the same CPU slowdown. Resolves with
+ * whether Chromium took it, or its refusal (this Chromium answers "only supported for pages").
+ */
+function throttleWorkers(cdp: CDPSession, rate: number): Promise<true | string> {
+  return new Promise((resolve) => {
+    cdp.on('Target.attachedToTarget', (ev: { sessionId: string; targetInfo: { type: string } }) => {
+      if (ev.targetInfo.type !== 'worker') return;
+      const message = JSON.stringify({ id: 1, method: 'Emulation.setCPUThrottlingRate', params: { rate } });
+      cdp.send('Target.sendMessageToTarget', { sessionId: ev.sessionId, message }).catch((e: unknown) => resolve(String(e)));
+    });
+    cdp.on('Target.receivedMessageFromTarget', (ev: { message: string }) => {
+      const m = JSON.parse(ev.message) as { id?: number; error?: { message?: string } };
+      if (m.id === 1) resolve(m.error === undefined ? true : (m.error.message ?? 'refused'));
+    });
+    cdp
+      .send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false })
+      .catch((e: unknown) => resolve(String(e)));
+    setTimeout(() => resolve('no worker seen'), 10_000);
+  });
 }
 
 export async function startupTimes(browser: Browser, baseUrl: string, runs = 7): Promise<StartupRun[]> {
@@ -36,17 +66,25 @@ export async function startupTimes(browser: Browser, baseUrl: string, runs = 7):
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const workerThrottled = throttleWorkers(cdp, 4);
     await page.goto(baseUrl, { waitUntil: 'commit' });
-    await page.getByRole('navigation').waitFor({ timeout: 30_000 });
-    const ms = await page.evaluate(() => performance.now());
-    const scripts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => new URL(e.name).pathname)
-        .filter((p) => p.includes('/static/') && p.endsWith('.js') && !p.includes('sqlite.worker'))
-        .map((p) => p.slice(p.lastIndexOf('/') + 1)),
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, HOME_SHELL_MARK, {
+      timeout: 30_000,
+    });
+    const ms = await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, HOME_SHELL_MARK);
+    const scripts = await page.evaluate(
+      ([mark]) => {
+        const by = performance.getEntriesByName(mark)[0].startTime;
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= by)
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.includes('/static/') && p.endsWith('.js') && !p.includes('sqlite.worker'))
+          .map((p) => p.slice(p.lastIndexOf('/') + 1));
+      },
+      [HOME_SHELL_MARK] as const,
     );
-    out.push({ ms, scripts });
+    out.push({ ms, scripts, workerThrottled: await workerThrottled });
     await ctx.close();
   }
   return out;

@@ -24,8 +24,9 @@ try {
   const runs = await startupTimes(browser, base);
   const t = runs.map((r) => r.ms);
   const js = initialJsGzip(runs[0].scripts);
-  console.log(`initial JavaScript (gzip, without the SQLite wasm): ${(js.bytes / 1024).toFixed(1)} kB in ${js.files.length} file(s); all chunks: ${(allJsGzip() / 1024).toFixed(1)} kB`);
-  console.log(`navigation to home shell at 4x CPU slowdown: median ${median(t).toFixed(0)} ms (runs: ${t.map((x) => x.toFixed(0)).join(', ')})`);
+  console.log(`initial JavaScript before the home shell (gzip, without the SQLite wasm): ${(js.bytes / 1024).toFixed(1)} kB in ${js.files.length} file(s) (goal <= 200 kB); all chunks: ${(allJsGzip() / 1024).toFixed(1)} kB`);
+  const worker = runs[0].workerThrottled === true ? 'the database worker too' : `not the database worker (${runs[0].workerThrottled})`;
+  console.log(`cold start to the home shell, logged out, first start, 4x CPU slowdown of the page, ${worker}: median ${median(t).toFixed(0)} ms (goal <= 1300 ms, aim 1000 ms; runs: ${t.map((x) => x.toFixed(0)).join(', ')})`);
 
   const page = await browser.newPage();
   printDbBench(await benchDb(page));

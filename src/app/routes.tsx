@@ -3,7 +3,6 @@ import type { RouteBuilder } from '../toolkit/Navigator.tsx';
 import { PlaceholderPage } from '../core/PlaceholderPage.tsx';
 import { Blend } from '../core/transit/Blend.tsx';
 import { Bld } from '../core/transit/Bld.tsx';
-import { Index } from './shell/Index.tsx';
 import { OpenIndex } from './shell/OpenIndex.tsx';
 import { AgreementPage, AgreementPageTow } from './consent/AgreementPage.tsx';
 
@@ -12,6 +11,8 @@ function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): Com
   return lazy(async () => ({ default: pick(await load()) }));
 }
 
+// The home shell loads while the splash waits (the splash starts its import).
+const Index = lazy(async () => ({ default: (await import('./shell/Index.tsx')).Index }));
 const GuidePage = lazyPage(() => import('./consent/GuidePage.tsx'), (m) => m.GuidePage);
 const BookInformationPage = lazyPage(() => import('../books/old/BookInformationPage.tsx'), (m) => m.BookInformationPage);
 const BookPageListPage = lazyPage(() => import('../books/old/BookPageListPage.tsx'), (m) => m.BookPageListPage);

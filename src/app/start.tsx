@@ -1,24 +1,27 @@
 import { createRoot } from 'react-dom/client';
 import './global.css';
-import { platform } from '../platform/index.ts';
+import { installPlatform, platform } from '../platform/index.ts';
+import { createWebPlatform } from '../platform/web/index.ts';
+import { DatabaseHelper } from '../db/DatabaseHelper.ts';
 import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
 import { ThemeProvider } from '../core/ThemeProvider.ts';
+import { ReadUserInfomation } from '../core/readUserInfomation.ts';
 import { MyApp } from './App.tsx';
 import { Navigator } from '../toolkit/Navigator.tsx';
 import { Providers } from '../toolkit/ChangeNotifier.ts';
 import { buildRoutes } from './routes.tsx';
-import { errorText, fireAndForget } from '../lib/strict.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { appNavigator } from '../core/appNavigator.ts';
 
 async function main(): Promise<void> {
-  let stored = '';
-  try {
-    stored = await new AppConfigSqlApi().readAppConfigValue('APPTHEME');
-  } catch (e) {
-    // Never a blank app: start light; the next statement tries to open the database again.
-    console.log(`APPTHEME: ${errorText(e)}`);
-  }
-  const theme = new ThemeProvider(stored !== '1');
+  // The splash draws at once, in the theme the local copy remembers; the stored one follows when read.
+  const theme = new ThemeProvider(ThemeProvider.themeHint() !== '1');
+  // On a failure the hint stays; the next statement tries to open the database again.
+  fireAndForget(
+    new AppConfigSqlApi().readAppConfigValue('APPTHEME').then((stored) => theme.applyStored(stored)),
+    'APPTHEME',
+  );
+  ReadUserInfomation.readStoredIdEarly();
   const nav = new Navigator(buildRoutes());
   appNavigator.set(nav);
   // The end-to-end tests open routes that no screen opens (such as "FullScreenPage") through this.
@@ -37,7 +40,9 @@ async function main(): Promise<void> {
   );
 }
 
-/** Installs the platform, reads the theme and starts the root app. */
+/** Installs the platform, starts opening the database, and starts the root app. */
 export function start(): void {
+  installPlatform(createWebPlatform());
+  fireAndForget(DatabaseHelper.instance().db, 'database');
   fireAndForget(main(), 'main');
 }

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
 import { useTestDatabase } from '../db/testing.ts';
@@ -36,5 +37,22 @@ describe('ThemeProvider.toggleThemeData', () => {
     // The next switch works from there.
     await theme.toggleThemeData();
     expect([theme.isLight, await stored()]).toEqual([true, '0']);
+  });
+});
+
+describe('the theme hint', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('remembers the stored theme for the next start; the stored value wins once read', async () => {
+    expect(ThemeProvider.themeHint()).toBe('');
+    const theme = new ThemeProvider(ThemeProvider.themeHint() !== '1');
+    let told = 0;
+    theme.addListener(() => told++);
+    theme.applyStored('1');
+    expect([theme.isLight, told, ThemeProvider.themeHint()]).toEqual([false, 1, '1']);
+    theme.applyStored('1');
+    expect(told).toBe(1);
+    await theme.toggleThemeData();
+    expect(ThemeProvider.themeHint()).toBe('0');
   });
 });

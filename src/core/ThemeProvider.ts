@@ -24,8 +24,41 @@ const DARK: ThemeData = {
   primarySwatch: '#9E9E9E',
 };
 
+/** A small local copy of "APPTHEME", read without waiting for the database so the first frame is right. */
+const HINT_KEY = 'xiyu.APPTHEME';
+
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null; // storage refused (private mode, a sandboxed view)
+  }
+}
+
 /** The light/dark choice at the root of the tree; stored as "APPTHEME" ("1" dark, anything else light). */
 export class ThemeProvider extends ChangeNotifier {
+  /** The theme last stored, as the local copy remembers it: '' when there is none. */
+  static themeHint(): string {
+    return storage()?.getItem(HINT_KEY) ?? '';
+  }
+
+  private static keepHint(value: string): void {
+    try {
+      storage()?.setItem(HINT_KEY, value);
+    } catch {
+      // only a hint
+    }
+  }
+
+  /** Applies the stored "APPTHEME" once read (the start-up drew with the hint) and keeps it as the hint. */
+  applyStored(value: string): void {
+    ThemeProvider.keepHint(value);
+    const light = value !== '1';
+    if (light === this.light) return;
+    this.light = light;
+    this.notifyListeners();
+  }
+
   constructor(private light: boolean) {
     super();
   }
@@ -47,6 +80,7 @@ export class ThemeProvider extends ChangeNotifier {
     const run = this.switching.then(async () => {
       const light = !this.light;
       await this.updateconfig(light ? '0' : '1');
+      ThemeProvider.keepHint(light ? '0' : '1');
       this.light = light;
       this.notifyListeners();
     });

@@ -45,9 +45,32 @@ export class ReadUserInfomation {
     }
   }
 
+  private static storedIdRead: () => void = () => undefined;
+  private static readonly storedIdReadOnce = new Promise<void>((ok) => (ReadUserInfomation.storedIdRead = ok));
+
+  /** Settles once the stored id has first been read in this process (waiters need not poll for it). */
+  static whenStoredIdRead(): Promise<void> {
+    return ReadUserInfomation.storedIdReadOnce;
+  }
+
+  private static early: Promise<string> | null = null;
+
+  /**
+   * Issues the read of the stored id with the app's first statements; the next `initLocalData` takes
+   * its answer, so the splash need not wait for a read of its own.
+   */
+  static readStoredIdEarly(): void {
+    const read = ReadUserInfomation.appConfig().readAppConfigValue('USERID');
+    read.catch(() => undefined); // the refresh that takes it reports a failure
+    ReadUserInfomation.early = read;
+  }
+
   static async initLocalData(): Promise<void> {
     ReadUserInfomation.userInformation.uid = 0;
-    ReadUserInfomation.localSaveUid = await ReadUserInfomation.appConfig().readAppConfigValue('USERID');
+    const early = ReadUserInfomation.early;
+    ReadUserInfomation.early = null;
+    ReadUserInfomation.localSaveUid = await (early ?? ReadUserInfomation.appConfig().readAppConfigValue('USERID'));
+    ReadUserInfomation.storedIdRead();
     console.debug('readuserinfo init done');
     // The id itself stays out of the log.
     console.debug(ReadUserInfomation.localSaveUid === '' ? 'nobody logged in' : 'a user is logged in');

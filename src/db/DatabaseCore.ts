@@ -9,13 +9,12 @@ import { platform } from '../platform/index.ts';
 import type { DbEngine, EngineFactory } from './engine/engine.ts';
 import type { BatchResult, Columns, Op, OpenReport, OpResults, Row, SqlParam, SqlValue } from './engine/protocol.ts';
 import { WorkerEngine } from './engine/workerEngine.ts';
+import { DB_ASSET_PATH, DB_FILE_NAME } from './boot.ts';
 
 export type { BatchResult, Columns, Row, SqlParam, SqlValue, OpenReport } from './engine/protocol.ts';
 export { SqliteError } from './engine/errors.ts';
 
-/** The database file in the documents directory, and the shipped copy among the assets. */
-export const DB_FILE_NAME = 'dictN20.db';
-export const DB_ASSET_PATH = `assets/${DB_FILE_NAME}`;
+export { DB_ASSET_PATH, DB_FILE_NAME } from './boot.ts';
 
 /** A varying table name written as a quoted SQL identifier (inner double quotes doubled). */
 export function quoteName(name: string): string {
@@ -104,7 +103,8 @@ export class DatabaseCore {
   private async initDb(): Promise<SqlConnection> {
     const engine = await engineFactory();
     try {
-      const report = await engine.open(DB_FILE_NAME, () => platform().assets.bytes(DB_ASSET_PATH));
+      const assets = platform().assets;
+      const report = await engine.open(DB_FILE_NAME, () => assets.bytes(DB_ASSET_PATH), assets.url(DB_ASSET_PATH));
       this.engine = engine;
       engine.onDead = () => {
         // The next statement opens the database again.

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { PageView } from '../../toolkit/PageView.tsx';
 import { BottomBar } from '../../toolkit/BottomBar.tsx';
 import { MyIcons } from '../../toolkit/MyIcons.tsx';
@@ -17,7 +17,12 @@ const ITEMS = [
 
 export const BRAND_RED = '#BD0A1B';
 
-function buildPage(i: number, current: number): ReactNode {
+/** Marked when the home shell's bar is first drawn (the start-up bench reads it). */
+export const HOME_SHELL_MARK = 'home-shell';
+
+function buildPage(i: number, current: number, all: boolean): ReactNode {
+  // The shown tab comes first; the others are built once the shell has been drawn.
+  if (!all && i !== current) return null;
   switch (i) {
     case 0:
       return <FirstPageNew />;
@@ -37,10 +42,22 @@ export function Index(props: { isFirst: boolean }): ReactNode {
   const s = useScreenState(() => new IndexState(props.isFirst, nav));
   const guard = useCallback(() => s.onWillPop(), [s]);
   usePopGuard(guard);
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      performance.mark(HOME_SHELL_MARK);
+      later = setTimeout(() => setAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, []);
   return (
     <div className={styles.shell} data-testid="home-shell">
       <PageView index={s.currentIndex} animateMs={300} onIndexChange={(i) => s._pageChange(i)}>
-        {[0, 1, 2, 3].map((i) => buildPage(i, s.currentIndex))}
+        {[0, 1, 2, 3].map((i) => buildPage(i, s.currentIndex, all))}
       </PageView>
       <BottomBar
         items={ITEMS}

@@ -168,4 +168,22 @@ describe('countdown to the home shell', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(nav.stack.length).toBe(1);
   });
+
+  it('goes on the moment the stored id is read, not at the next 100 ms step', async () => {
+    vi.useFakeTimers();
+    user = { localSaveUid: '-', uid: 0 };
+    let read: () => void = () => undefined;
+    const storedIdRead = new Promise<void>((ok) => (read = ok));
+    setTimeout(() => {
+      user = { localSaveUid: '', uid: 0 };
+      read();
+    }, 30);
+    const cfg = memoryConfig();
+    start({ appConfig: () => cfg, storedIdRead: () => storedIdRead });
+    // 30 ms to the id, then the splash's own 500 ms for the profile and 50 ms.
+    await vi.advanceTimersByTimeAsync(30 + 550 - 1);
+    expect(nav.stack.length).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.stack.length).toBe(1);
+  });
 });

@@ -10,7 +10,6 @@ import { DioUtils } from '../../core/dioUtils.ts';
 import { ReadUserInfomation, type AppConfigAccess } from '../../core/readUserInfomation.ts';
 import { TimeUtils } from '../../core/timeUtils.ts';
 import { errorText, fireAndForget, parseWhole } from '../../lib/strict.ts';
-import { Index } from './Index.tsx';
 import { buildUsageReport, type ReportBook, type UsageReportInput } from './usageReport.ts';
 import { readActiveBook } from './activeBook.ts';
 
@@ -21,6 +20,8 @@ export interface SplashDeps {
   refreshUser(): Promise<void>;
   /** The stored user id as read so far ("-" until read) and the profile's uid (0 or empty until it arrives). */
   user(): { localSaveUid: string; uid: number | null };
+  /** Settles when the stored user id has been read, so the wait need not run to its next step. */
+  storedIdRead(): Promise<void>;
 }
 
 export const defaultSplashDeps: SplashDeps = {
@@ -32,6 +33,7 @@ export const defaultSplashDeps: SplashDeps = {
     return ReadUserInfomation.refresh();
   },
   user: () => ({ localSaveUid: ReadUserInfomation.localSaveUid, uid: ReadUserInfomation.userInformation.uid }),
+  storedIdRead: () => ReadUserInfomation.whenStoredIdRead(),
 };
 
 export const UID_STEP_MS = 100;
@@ -44,6 +46,8 @@ export const LAST_STEP_MS = 50;
  * once the stored user id is known (or after a bounded wait), replaces the whole stack with the home shell.
  */
 export class OpenIndexState extends ScreenState {
+  /** The home shell's code, loaded while the splash waits. */
+  private shell: Promise<typeof import('./Index.tsx')> | null = null;
   /** "LASTUSE" as it stood when the page opened: '' means the app's first start. */
   private lastUseAtOpen: Promise<string | null> = Promise.resolve(null);
   private readonly deps: SplashDeps;
@@ -57,6 +61,8 @@ export class OpenIndexState extends ScreenState {
   }
 
   override initState(): void {
+    this.shell = import('./Index.tsx');
+    this.shell.catch(() => undefined); // reported when the home shell is opened
     // Issued before any statement of the report, so the report's own write of "LASTUSE" cannot change it.
     this.lastUseAtOpen = this.deps
       .appConfig()
@@ -116,8 +122,10 @@ export class OpenIndexState extends ScreenState {
 
   async countDown(): Promise<void> {
     let counter = 0;
+    const read = this.deps.storedIdRead();
     while (this.deps.user().localSaveUid === '-') {
-      await this.sleep(UID_STEP_MS);
+      // A step ends early when the id arrives: the wait then goes on from that moment.
+      await Promise.race([this.sleep(UID_STEP_MS), read]);
       counter++;
       if (counter >= UID_MAX_STEPS) break;
     }
@@ -133,6 +141,7 @@ export class OpenIndexState extends ScreenState {
     const isFirst = last === null || last === '';
     console.log('lastusedata', last);
     console.log(isFirst ? '出问题了！进入zu页' : '进入zu页');
+    const { Index } = await (this.shell ?? import('./Index.tsx'));
     if (!this.mounted) return;
     fireAndForget(this.nav.replaceAll(createElement(Index, { isFirst })), 'Index');
   }

@@ -4,9 +4,9 @@ import type { Op, OpenReport, OpResults } from './protocol.ts';
 export interface DbEngine {
   /**
    * Opens the device's database file `fileName`, copying the shipped file first when there is none;
-   * `loadAsset` is called only for that copy.
+   * `loadAsset` is called only for that copy; an engine that can fetch `assetUrl` itself may do so.
    */
-  open(fileName: string, loadAsset: () => Promise<Uint8Array>): Promise<OpenReport>;
+  open(fileName: string, loadAsset: () => Promise<Uint8Array>, assetUrl?: string): Promise<OpenReport>;
   run<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]>;
   /** Releases the connection (tests; the app keeps it for the life of the process). */
   close(): Promise<void>;

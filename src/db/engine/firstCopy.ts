@@ -10,6 +10,11 @@ export interface DbFileStore {
   /** Replaces `to` by `from` (the switch-in step). */
   rename(from: string, to: string): Promise<void>;
   remove(name: string): Promise<void>;
+  /**
+   * Where the storage can do it: writes a new file that appears under its name only once all its bytes
+   * are written, so no temporary copy is needed.
+   */
+  writeNew?(name: string, bytes: Uint8Array): Promise<void>;
 }
 
 export const PARTIAL_SUFFIX = '.part';
@@ -26,6 +31,10 @@ export async function ensureDatabaseFile(
   if (await store.exists(name)) return false;
   const bytes = await loadAsset();
   assertWholeDatabase(bytes);
+  if (store.writeNew) {
+    await store.writeNew(name, bytes);
+    return true;
+  }
   await store.write(partial, bytes);
   await store.rename(partial, name);
   return true;

@@ -76,7 +76,8 @@ export interface WireError {
 }
 
 export type ToWorker =
-  | { type: 'open'; id: number; fileName: string }
+  /** `assetUrl`: where the worker fetches the shipped file itself; without it, it asks the page. */
+  | { type: 'open'; id: number; fileName: string; assetUrl?: string }
   | { type: 'run'; id: number; op: Op }
   | { type: 'asset'; id: number; bytes: Uint8Array }
   | { type: 'assetFailed'; id: number; error: WireError };

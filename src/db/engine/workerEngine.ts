@@ -3,6 +3,7 @@
 import type { DbEngine } from './engine.ts';
 import { fromWireError, SqliteError, toWireError } from './errors.ts';
 import type { FromWorker, Op, OpenReport, OpResults, ToWorker } from './protocol.ts';
+import { makeDatabaseWorker, takeBootedWorker } from '../boot.ts';
 
 interface Pending {
   resolve: (v: unknown) => void;
@@ -32,7 +33,7 @@ export class WorkerEngine implements DbEngine {
     private readonly silenceMs = WORKER_SILENCE_MS,
   ) {}
 
-  async open(fileName: string, loadAsset: () => Promise<Uint8Array>): Promise<OpenReport> {
+  async open(fileName: string, loadAsset: () => Promise<Uint8Array>, assetUrl?: string): Promise<OpenReport> {
     this.loadAsset = loadAsset;
     const w = this.makeWorker();
     this.worker = w;
@@ -42,7 +43,7 @@ export class WorkerEngine implements DbEngine {
       this.lose(`failed: ${ev.message || 'load error'}`);
     };
     try {
-      return (await this.call({ type: 'open', id: 0, fileName })) as OpenReport;
+      return (await this.call({ type: 'open', id: 0, fileName, assetUrl })) as OpenReport;
     } catch (e) {
       await this.close();
       throw e;
@@ -143,9 +144,7 @@ export class WorkerEngine implements DbEngine {
   }
 }
 
+/** The worker the page started first thing (already opening the database), else a new one. */
 function defaultWorker(): Worker {
-  return new Worker(new URL('../worker/sqlite.worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'sqlite',
-  });
+  return takeBootedWorker() ?? makeDatabaseWorker();
 }

@@ -53,6 +53,11 @@ function poolStore(pool: SAHPoolUtil): DbFileStore {
     remove: async (name) => {
       pool.unlink(name);
     },
+    // The pool names a file only after its last byte is written (a new name gets a free handle).
+    writeNew: async (name, bytes) => {
+      const n = await pool.importDb(name, bytes);
+      if (n !== bytes.byteLength) throw new Error(`copied ${n} of ${bytes.byteLength} bytes`);
+    },
   };
 }
 
@@ -78,7 +83,43 @@ async function installPool(s: Sqlite3Static): Promise<SAHPoolUtil> {
   }
 }
 
-async function open(id: number, fileName: string): Promise<OpenReport> {
+/**
+ * The shipped file: fetched here when the page gave its address (the page may be busy loading), else
+ * asked of the page, which reaches assets through the platform layer.
+ */
+async function shippedFile(id: number, assetUrl: string | undefined): Promise<Uint8Array> {
+  if (assetUrl === undefined) return askForAsset(id);
+  const res = await (early?.url === assetUrl ? early.response : fetchAsset(assetUrl));
+  early = null;
+  if (!res.ok) throw new Error(`shipped database: HTTP ${res.status}`);
+  return new Uint8Array(await res.arrayBuffer());
+}
+
+function fetchAsset(url: string): Promise<Response> {
+  // eslint-disable-next-line no-restricted-globals -- no platform layer in the worker; the app's own shipped file
+  return fetch(url);
+}
+
+/** On a first start the shipped file is fetched while SQLite still compiles. */
+let early: { url: string; response: Promise<Response> } | null = null;
+
+/** A first start has no pool directory yet: only then is the shipped file fetched ahead. */
+async function fetchAheadOnFirstStart(url: string): Promise<void> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle(POOL_DIRECTORY);
+  } catch {
+    const response = fetchAsset(url);
+    response.catch(() => undefined); // the opening reports it
+    early = { url, response };
+  }
+}
+
+/** Where the pool keeps its files (the library's default). */
+const POOL_DIRECTORY = '.opfs-sahpool';
+
+async function open(id: number, fileName: string, assetUrl: string | undefined): Promise<OpenReport> {
+  if (assetUrl !== undefined) await fetchAheadOnFirstStart(assetUrl);
   if (!sqlite3) {
     try {
       sqlite3 = await (sqliteReady ?? startSqlite());
@@ -95,13 +136,13 @@ async function open(id: number, fileName: string): Promise<OpenReport> {
     pool = await installPool(s);
   } catch (e) {
     console.log(`database storage unavailable, using a memory copy: ${toWireError(e).message}`);
-    const bytes = await askForAsset(id);
+    const bytes = await shippedFile(id, assetUrl);
     assertWholeDatabase(bytes);
     runner = new SqlRunner(s, openFromBytes(s, bytes));
     return { storage: 'memory', copied: true };
   }
   await pool.reserveMinimumCapacity(8);
-  const copied = await ensureDatabaseFile(poolStore(pool), path, () => askForAsset(id));
+  const copied = await ensureDatabaseFile(poolStore(pool), path, () => shippedFile(id, assetUrl));
   const db = new pool.OpfsSAHPoolDb(path);
   // The pool belongs to this worker alone: holding the lock keeps SQLite's page cache between
   // statements instead of checking the file again before each one (about 3 ms a statement).
@@ -109,6 +150,8 @@ async function open(id: number, fileName: string): Promise<OpenReport> {
   runner = new SqlRunner(s, db);
   return { storage: 'opfs-sahpool', copied };
 }
+
+let opening: { fileName: string; failed: boolean; result: Promise<OpenReport> } | null = null;
 
 function closeDb(): void {
   runner?.close();
@@ -135,12 +178,21 @@ self.onmessage = (ev: MessageEvent<ToWorker>) => {
         post({ type: 'failed', id: msg.id, error: toWireError(e) });
       }
       return;
-    case 'open':
-      closeDb();
-      open(msg.id, msg.fileName).then(
+    case 'open': {
+      // The page starts an opening first thing and the engine asks again once loaded: the second
+      // joins the first unless that one failed.
+      let o = opening;
+      if (!o || o.fileName !== msg.fileName || o.failed) {
+        closeDb();
+        const started = { fileName: msg.fileName, failed: false, result: open(msg.id, msg.fileName, msg.assetUrl) };
+        started.result.catch(() => (started.failed = true));
+        opening = o = started;
+      }
+      o.result.then(
         (result) => post({ type: 'done', id: msg.id, result }),
         (e: unknown) => post({ type: 'failed', id: msg.id, error: toWireError(e) }),
       );
       return;
+    }
   }
 };
