@@ -121,10 +121,12 @@ async function failure(p: Promise<unknown>): Promise<HttpTransportError> {
 describe('FetchTransport', () => {
   const http = new FetchTransport(new MemoryFiles());
 
+  // Status handling, not time-outs: room for a first connection on a busy machine.
+  const patient = { connectTimeoutMs: 10_000, idleTimeoutMs: 10_000 };
   it.each([
-    ['postForm', () => http.postForm(`${base}/fail`, { a: '1' }, fast)],
-    ['postUrlEncoded', () => http.postUrlEncoded(`${base}/fail`, { a: '1' }, fast)],
-    ['get', () => http.get(`${base}/fail`, fast)],
+    ['postForm', () => http.postForm(`${base}/fail`, { a: '1' }, patient)],
+    ['postUrlEncoded', () => http.postUrlEncoded(`${base}/fail`, { a: '1' }, patient)],
+    ['get', () => http.get(`${base}/fail`, patient)],
   ])('%s resolves a 500 with its status and body', async (_name, call) => {
     await expect(call()).resolves.toEqual({ status: 500, body: '服务器错误' });
   });
