@@ -102,14 +102,18 @@ export class PagePeiXunDaKaState extends ScreenState {
     else this.words = w;
   }
 
-  async initMode3(): Promise<void> {
+  /**
+   * Both views load the same way: "[]" toasts `none` and closes the page; a list of records replaces
+   * the records and the class list, then `took` picks the current record.
+   */
+  private async load(path: string, none: string, took: () => void, failed: () => void): Promise<void> {
     this.selectedIndex = 0;
     await DioUtils.postHttp(
-      `${config.contentServer}/NewAppApi/StudentGetinfoById`,
+      `${config.contentServer}${path}`,
       this.form(),
       (body) => {
         if (body === '[]') {
-          MyCommonFunction.showToast('未查询到上课记录');
+          MyCommonFunction.showToast(none);
           if (this.mounted) this.nav.pop();
           return;
         }
@@ -117,9 +121,20 @@ export class PagePeiXunDaKaState extends ScreenState {
         if (!list) return;
         this.records = list;
         this.buildClasses();
+        took();
+        this.setState(() => (this.loaded = true));
+      },
+      failed,
+    );
+  }
+
+  initMode3(): Promise<void> {
+    return this.load(
+      '/NewAppApi/StudentGetinfoById',
+      '未查询到上课记录',
+      () => {
         this.current = this.classes[this.selectedIndex] ?? emptyRecord();
         this.initCalendarData();
-        this.setState(() => (this.loaded = true));
       },
       () => {
         console.log('网络错误');
@@ -128,24 +143,13 @@ export class PagePeiXunDaKaState extends ScreenState {
     );
   }
 
-  async initMode0(): Promise<void> {
-    this.selectedIndex = 0;
-    await DioUtils.postHttp(
-      `${config.contentServer}/NewAppApi/TeacherGetinfoById`,
-      this.form(),
-      (body) => {
-        if (body === '[]') {
-          MyCommonFunction.showToast('未获取到教师权限');
-          if (this.mounted) this.nav.pop();
-          return;
-        }
-        const list = this.decode(body);
-        if (!list) return;
-        this.records = list;
-        this.buildClasses();
+  initMode0(): Promise<void> {
+    return this.load(
+      '/NewAppApi/TeacherGetinfoById',
+      '未获取到教师权限',
+      () => {
         this.current = this.records[0] ?? emptyRecord();
         this.takeWords();
-        this.setState(() => (this.loaded = true));
       },
       () => MyCommonFunction.showToast('网络异常'),
     );
