@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, standinLog, type StandinLogEntry } from './fixtures.ts';
-import { failedRequests, firstStart, tab } from './walks.ts';
+import { failedRequests, firstStart, login, tab } from './walks.ts';
 
 const field = (e: StandinLogEntry, name: string) => e.fields.find(([k]) => k === name)?.[1];
 const requestsTo = (log: StandinLogEntry[], path: string) => log.filter((e) => e.path === path);
-
-async function login(page: Page, uid: string): Promise<void> {
-  await page.evaluate(
-    (id) => localStorage.setItem('CapacitorStorage.userId', JSON.stringify({ t: 'string', v: id })),
-    uid,
-  );
-}
 
 const LIVE = { titlie: '直播：西语日常对话', ID: 31 };
 

@@ -1,5 +1,6 @@
-import { test, expect, standinLog, type StandinLogEntry } from './fixtures.ts';
-import { firstStart, login, openRoute } from './walks.ts';
+import type { Page } from '@playwright/test';
+import { test, expect, scriptReply, standinLog, type StandinLogEntry } from './fixtures.ts';
+import { firstStart, login, openRoute, tab } from './walks.ts';
 
 const field = (e: StandinLogEntry, name: string) => e.fields.find(([k]) => k === name)?.[1];
 const requestsTo = (log: StandinLogEntry[], path: string) => log.filter((e) => e.path === path);
@@ -51,5 +52,53 @@ test('web video page: the back key stops the outside page and records what was w
       requestsTo(await standinLog(request), '/SecApi/ADDGUANKAN_TJ').map((e) => field(e, 'vid')),
     )
     .toEqual(['8']);
+  expect(consoleErrors).toEqual([]);
+});
+
+async function logInAsSample(page: Page): Promise<void> {
+  await tab(page, '我的').tap();
+  await page.getByTestId('user-header').tap();
+  const login = page.locator('[data-route="LogIn"]');
+  await login.locator('input[name="account"]').fill('李小明');
+  await login.locator('input[name="password"]').fill('123456');
+  await login.getByRole('checkbox').tap();
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect(page.locator('[data-route="index"]')).toBeVisible();
+  await expect(login).toHaveCount(0);
+}
+
+test('a course lesson plays in the lesson player: time advances, the speed steps and the slider seeks', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  // No start-up ads over the shell after the login.
+  await scriptReply(request, { path: '/LiveApi/GetBannerSlider', body: '[]' });
+  await firstStart(page);
+  await logInAsSample(page);
+  await tab(page, '课程').tap();
+  await page.getByTestId('classroom').getByTestId('course-card').first().tap();
+  const detail = page.locator('[data-route="PageVideoDetailNew"]');
+  await detail.getByTestId('lesson').first().getByRole('button', { name: '播放' }).tap();
+  const player = detail.getByTestId('lesson-player');
+  const video = player.locator('video');
+  const time = () => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect.poll(time, { timeout: 10_000 }).toBeGreaterThan(0.3);
+
+  // The first tap shows the panel; then its buttons act.
+  const panel = player.getByTestId('lesson-panel');
+  await panel.tap();
+  await expect(panel).toHaveAttribute('data-hidden', 'false');
+  await panel.getByRole('button', { name: '暂停' }).tap();
+  await expect(panel.getByRole('button', { name: '播放' })).toBeVisible();
+  await panel.getByRole('button', { name: '倍速' }).tap();
+  await expect(panel.getByRole('button', { name: '倍速' })).toHaveText('1.25X');
+  expect(await video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.25);
+
+  const slider = panel.getByRole('slider');
+  const box = (await slider.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width * 0.8, box.y + box.height / 2);
+  await expect.poll(time).toBeGreaterThan(2.0);
+  await expect(panel.getByTestId('lesson-duration')).toHaveText('00:03');
   expect(consoleErrors).toEqual([]);
 });

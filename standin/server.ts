@@ -123,7 +123,7 @@ export class Standin {
     if (path.startsWith('/__standin/')) return this.control(path, rawBody, res);
 
     const route = this.routes.get(path);
-    if (!route) return this.serveStatic(path, res);
+    if (!route) return this.serveStatic(path, res, req.headers.range);
 
     const sreq = await parseRequest(req, url, path, rawBody);
     const codeValid = route.check ? (route.check(sreq) ?? null) : null;
@@ -188,7 +188,7 @@ export class Standin {
     }
   }
 
-  private async serveStatic(path: string, res: ServerResponse): Promise<void> {
+  private async serveStatic(path: string, res: ServerResponse, range?: string): Promise<void> {
     const roots = [this.opts.distDir, ...(this.opts.publicDirs ?? [])].filter((d): d is string => !!d);
     const rel = path === '/' ? '/index.html' : path;
     for (const root of roots) {
@@ -199,10 +199,20 @@ export class Standin {
         const st = await stat(file);
         if (!st.isFile()) continue;
         const body = await readFile(file);
-        res.writeHead(200, {
-          'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
-          'cache-control': 'no-cache',
-        });
+        const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+        // Media elements seek through byte ranges.
+        const part = byteRange(range, body.length);
+        if (part) {
+          res.writeHead(206, {
+            'content-type': type,
+            'cache-control': 'no-cache',
+            'accept-ranges': 'bytes',
+            'content-range': `bytes ${part.start}-${part.end}/${body.length}`,
+          });
+          res.end(body.subarray(part.start, part.end + 1));
+          return;
+        }
+        res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache', 'accept-ranges': 'bytes' });
         res.end(body);
         return;
       } catch {
@@ -212,6 +222,22 @@ export class Standin {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('not found');
   }
+}
+
+/** One "bytes=a-b" range inside a body of `size` bytes (either end may be left out); null for none or another form. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null {
+  const m = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
+  if (!m || (m[1] === '' && m[2] === '') || size === 0) return null;
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(size - 1, Number(m[2]));
+  }
+  return start <= end && start < size ? { start, end } : null;
 }
 
 function sleep(ms: number): Promise<void> {

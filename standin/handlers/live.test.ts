@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { timestempCode } from '../../src/core/requestCode.ts';
-import { Standin } from '../server.ts';
+import { byteRange, Standin } from '../server.ts';
 import { codeSettings } from './content.ts';
 import { livePlaylist, register } from './live.ts';
 
@@ -43,5 +43,20 @@ describe('comment store', () => {
     expect((await post('/LiveApi/AddLvContent', { uid: '123', lvId: '31', content: 'hola' })).status).toBe(200);
     const newer = JSON.parse((await post('/LiveApi/GetLvContent', { ID: String(last), lvId: '31', bgTime: 'x' })).body);
     expect(newer).toEqual([{ ID: last + 1, lvId: 31, uid: 123, content: 'hola', varUsername: '李小明' }]);
+  });
+});
+
+describe('byte ranges of served files', () => {
+  it.each([
+    ['bytes=0-99', 1000, { start: 0, end: 99 }],
+    ['bytes=900-', 1000, { start: 900, end: 999 }],
+    ['bytes=-100', 1000, { start: 900, end: 999 }],
+    ['bytes=990-2000', 1000, { start: 990, end: 999 }],
+    ['bytes=1000-', 1000, null],
+    ['bytes=5-2', 1000, null],
+    ['bytes=0-1,5-6', 1000, null],
+    [undefined, 1000, null],
+  ])('%s of %i bytes', (header, size, part) => {
+    expect(byteRange(header, size)).toEqual(part);
   });
 });
