@@ -51,8 +51,8 @@ const placeholder =
   (): ReactNode => <PlaceholderPage route={route} />;
 
 /** The named routes, in registration order. Builders take no arguments; pages read theirs from the route. */
-export function buildRoutes(): Map<string, RouteBuilder> {
-  const table: [string, RouteBuilder][] = [
+export function routeTable(): [string, RouteBuilder][] {
+  return [
     ['index', () => <Index isFirst={false} />],
     ['OpenPage', () => <OpenIndex />],
     ['searchPage', () => <Search />],
@@ -96,5 +96,8 @@ export function buildRoutes(): Map<string, RouteBuilder> {
     ['SearchPageNew', () => <SearchWord />],
     ['PagePeiXunDaKa', () => <PagePeiXunDaKa />],
   ];
-  return new Map(table);
+}
+
+export function buildRoutes(): Map<string, RouteBuilder> {
+  return new Map(routeTable());
 }
