@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, standinLog, type StandinLogEntry } from './fixtures.ts';
 import { back, failedRequests, firstStart, tab } from './walks.ts';
+import { startLoggedIn } from './courseWalks.ts';
 
 const PAGES = '/LiveApi/GetPageLis';
 const LESSONS = '/SecApi/GetVcourseVid';
@@ -106,5 +107,27 @@ test('lives show their own viewer counts; one not on air only toasts', async ({ 
   await lives.nth(1).tap();
   await expect(toast(page)).toHaveText('直播尚未开始');
   await expect(page.locator('[data-route="PlayerPage"]')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('logged in, "播放" titles the course page with the lesson and plays its video', async ({
+  page,
+  consoleErrors,
+}) => {
+  await startLoggedIn(page);
+  await tab(page, '课程').tap();
+  await page.getByTestId('course-card').filter({ hasText: '西语入门' }).tap();
+  const detail = page.locator('[data-route="PageVideoDetailNew"]');
+  const lessons = detail.getByTestId('lesson');
+  await expect(lessons).toHaveCount(5);
+  await expect(lessons.nth(4)).toHaveText('课程总结播放');
+  await lessons.nth(1).getByRole('button', { name: '播放' }).tap();
+  await expect(detail.getByRole('heading', { name: '2.问候与介绍' })).toBeVisible();
+  await expect(detail.getByTestId('course-cover')).toHaveCount(0);
+  const video = detail.getByTestId('lesson-player').locator('video');
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc))
+    .toMatch(/\/uploadImg\/video\/lesson2\.webm$/);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
   expect(consoleErrors).toEqual([]);
 });

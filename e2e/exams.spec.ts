@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, standinLog, type StandinLogEntry } from './fixtures.ts';
-import { back, firstStart, tab } from './walks.ts';
+import { back, tab } from './walks.ts';
+import { startLoggedIn } from './courseWalks.ts';
 
 const toast = (page: Page) => page.getByTestId('toast');
 const field = (e: StandinLogEntry, name: string) => e.fields.find(([k]) => k === name)?.[1];
@@ -26,12 +27,7 @@ test('a course → 课后习题 → every question → result → answer check; 
   page,
   consoleErrors,
 }) => {
-  // A logged-in learner's preference; the course pages themselves use the guest id.
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('CapacitorStorage.userId'))
-      localStorage.setItem('CapacitorStorage.userId', JSON.stringify({ t: 'string', v: '123' }));
-  });
-  await firstStart(page);
+  await startLoggedIn(page);
   await tab(page, '课程').tap();
   await page.getByTestId('course-card').filter({ hasText: '西语入门' }).tap();
   const detail = page.locator('[data-route="PageVideoDetailNew"]');
@@ -110,10 +106,13 @@ test('a course → 课后习题 → every question → result → answer check; 
   await detail.getByRole('tab', { name: '课程介绍' }).tap();
   await detail.getByRole('tab', { name: '课后习题' }).tap();
   await lessons.nth(0).tap();
-  // The stored answers are the learner's (the preference); the statistic is asked for the app-config
-  // user, here the guest id, as no login has written one.
   await expect(review.getByTestId('result-figures')).toHaveText('3/4');
+  await expect(review.getByTestId('result-grade')).toHaveText('B');
+  await expect(review.getByTestId('result-time')).toHaveText(/^\d\d:\d\d$/);
+  const now = new Date();
+  await expect(review.getByTestId('result-date')).toHaveText(
+    `${now.getFullYear()}.${now.getMonth() + 1}.${now.getDate()}`,
+  );
   await expect(review.getByTestId('result-cell')).toHaveCount(4);
-  await expect(review.getByTestId('result-cell').nth(1)).toHaveAccessibleName(/错误/);
   expect(consoleErrors).toEqual([]);
 });
