@@ -38,6 +38,7 @@ const PagePeiXunDaKa = lazyPage(() => import('../courses/attendance/PagePeiXunDa
 const PlanPage = lazyPage(() => import('../learning/old/PlanPage.tsx'), (m) => m.PlanPage);
 const LearnWordPage = lazyPage(() => import('../learning/old/LearnWordPage.tsx'), (m) => m.LearnWordPage);
 const ReviewPage = lazyPage(() => import('../review/old/ReviewPage.tsx'), (m) => m.ReviewPage);
+const ClockInPage = lazyPage(() => import('../learning/old/ClockInPage.tsx'), (m) => m.ClockInPage);
 const ReviewModelSelcet = lazyPage(() => import('../review/old/ReviewModelSelcet.tsx'), (m) => m.ReviewModelSelcet);
 const Progress = lazyPage(() => import('../review/old/ProgressStylePage.tsx'), (m) => m.Progress);
 const ProgressList = lazyPage(() => import('../review/old/ProgressStylePage.tsx'), (m) => m.ProgressList);
@@ -82,7 +83,7 @@ export function routeTable(): [string, RouteBuilder][] {
     ['MyClass', () => <MyClass />],
     ['MsgPage', () => <MsgPage />],
     ['BookPageListPageAll', () => <BookPageListPageAll />],
-    ['ClockInPage', placeholder('ClockInPage')],
+    ['ClockInPage', () => <ClockInPage />],
     ['ForgetPassWordPage', () => <ForgetPassWordPage />],
     ['NoteListPage', () => <NoteListPage />],
     ['ReceiveBenefitsPage', () => <ReceiveBenefitsPage />],
