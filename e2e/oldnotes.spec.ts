@@ -22,9 +22,18 @@ test('a note written on the older word page is listed under its date and its let
   const word = page.locator('[data-route="WordPage"]');
   await expect(word.getByTestId('old-word-card')).toContainText('casa');
   await word.getByRole('button', { name: '添加笔记' }).tap();
-  await page.getByRole('textbox', { name: '笔记' }).fill('mi casa es tu casa');
+  const long = `mi casa es tu casa. ${'Una casa con jardín y una cocina grande. '.repeat(4)}`;
+  await page.getByRole('textbox', { name: '笔记' }).fill(long);
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(word.getByTestId('old-note')).toContainText('mi casa es tu casa');
+  // A note longer than two lines folds under a strip that opens and closes it.
+  const text = word.getByTestId('expandable-text').locator('div').first();
+  const folded = (await text.boundingBox())!.height;
+  await word.getByRole('button', { name: '展开' }).tap();
+  await expect(word.getByRole('button', { name: '收起' })).toBeVisible();
+  expect((await text.boundingBox())!.height).toBeGreaterThan(folded * 1.5);
+  await word.getByRole('button', { name: '收起' }).tap();
+  await expect(word.getByRole('button', { name: '展开' })).toBeVisible();
   // The examples come from the older endpoint with its request code.
   await expect(word.getByTestId('old-examples')).toContainText('Vivo en una casa grande.');
   const exam = (await standinLog(request)).filter((e) => e.path === '/LiveApi/GetDicExam');

@@ -15,6 +15,7 @@ import { StudyPlanSqlApi } from '../db/StudyPlanSqlApi.ts';
 import { dumpDatabase, faultyTestDatabase, type FaultMode } from '../db/testing.ts';
 import { ZongBiaoSqlMap } from '../db/ZongBiaoSqlMap.ts';
 import { BijiDialogState } from '../words/BijiDialogState.ts';
+import { recordTranslation } from '../words/searchHistory.ts';
 
 let asset: Uint8Array;
 beforeAll(async () => {
@@ -126,6 +127,11 @@ const paths: WritePath[] = [
       ).noteInserte('新笔记'),
   },
   { name: 'older notes table made when missing', write: (h) => h.ensureNoteTabl() },
+  {
+    name: 'translation recorded over its earlier row',
+    given: (h) => h.insertSerachRecord(0, 'hola', '你好', '0'),
+    write: () => recordTranslation('hola', '您好'),
+  },
 ];
 
 /** A fresh device holding the path's given data, with the fault switch off. */

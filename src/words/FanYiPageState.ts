@@ -8,7 +8,7 @@ import { platform } from '../platform/index.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
 import { BaiduFanYi } from './BaiduFanYi.ts';
-import { readSearchHistory } from './searchHistory.ts';
+import { readSearchHistory, recordTranslation } from './searchHistory.ts';
 
 /** Source choices: 0 automatic detection, then the three languages. */
 export const SRC_LANGUAGES: readonly [number, string][] = [
@@ -125,11 +125,7 @@ export class FanYiPageState extends ScreenState {
     const found = DETECTED[result[2]];
     if (found) this.detectedLang = found[0];
     MyCommonFunction.showToast(found ? found[1] : NOT_SPEAKABLE);
-    await DatabaseHelper.instance().transaction(async (tx) => {
-      // The same text replaces its older row, so it stands once, as the newest.
-      await tx.deleteSwordSerachRecord(result[0]).catch(() => 0);
-      await tx.insertSerachRecord(0, result[0], result[1], '0');
-    });
+    await recordTranslation(result[0], result[1]);
     fireAndForget(this.serachRecord(), 'FanYiPage.serachRecord');
   }
 

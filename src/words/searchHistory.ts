@@ -7,3 +7,14 @@ import { DatabaseHelper } from '../db/DatabaseHelper.ts';
 export async function readSearchHistory(): Promise<Serach[]> {
   return Serach.fromRows(await DatabaseHelper.instance().selectSerachRecord());
 }
+
+/**
+ * Records a translation: the rows of the same source text give way to one new row (id 0, favourite flag
+ * "0"), so the text stands once, as the newest. Delete and insert stand or fall together.
+ */
+export function recordTranslation(source: string, translation: string): Promise<void> {
+  return DatabaseHelper.instance().transaction(async (tx) => {
+    await tx.deleteSwordSerachRecord(source);
+    await tx.insertSerachRecord(0, source, translation, '0');
+  });
+}
