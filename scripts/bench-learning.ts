@@ -45,7 +45,7 @@ async function timedKnow(page: Page): Promise<number> {
   const learning = page.getByTestId('PageLearning');
   const next = String(Number(await learning.getAttribute('data-index')) + 1);
   // A plain script: the runner's compiled helpers are not in the page.
-  const done = page.evaluate(`new Promise((ok) => {
+  const done = page.evaluate<number>(`new Promise((ok) => {
     const main = () => document.querySelector('[data-testid="PageLearning"]');
     const button = [...main().querySelectorAll('button')].find((b) => b.textContent === '我认识');
     let start = 0;
@@ -59,7 +59,7 @@ async function timedKnow(page: Page): Promise<number> {
       }
     });
     obs.observe(document.body, { subtree: true, attributes: true, childList: true });
-  })`) as Promise<number>;
+  })`);
   await learning.getByRole('button', { name: '我认识', exact: true }).click();
   return done;
 }

@@ -15,6 +15,7 @@ import { StudyPlanSqlApi } from '../db/StudyPlanSqlApi.ts';
 import { dumpDatabase, faultyTestDatabase, type FaultMode } from '../db/testing.ts';
 import { ZongBiaoSqlMap } from '../db/ZongBiaoSqlMap.ts';
 import { BijiDialogState } from '../words/BijiDialogState.ts';
+import { KNOWN, UNFAMILIAR, writeFirstAnswer } from '../learning/PageLearningState.ts';
 
 let asset: Uint8Array;
 beforeAll(async () => {
@@ -126,6 +127,14 @@ const paths: WritePath[] = [
       ).noteInserte('新笔记'),
   },
   { name: 'older notes table made when missing', write: (h) => h.ensureNoteTabl() },
+  ...([KNOWN, UNFAMILIAR] as const).map((kind) => ({
+    name: `first ${kind === KNOWN ? 'known' : 'unfamiliar'} answer on the learning page`,
+    given: async () => {
+      await writeBookDownload(book('学书'), three);
+      await CiBenApi.addtoRenSi('hola', '你好', 1, '学书');
+    },
+    write: () => writeFirstAnswer(kind, { sword: 'hola', cword: '你好', wid: 1 }, '学书', 2),
+  })),
 ];
 
 /** A fresh device holding the path's given data, with the fault switch off. */

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { PageWordDetal } from '../words/PageWordDetal.tsx';
-import { PageLearning } from '../learning/PageLearning.tsx';
+import { PageLearning } from '../learning/neighbours.tsx';
 
 /** The learning page over the book's plan, `count` new words; resolves when it closes. */
 export function openPageLearning(nav: Navigator, book: LocalDicConfSqlMap, count: number): Promise<unknown> {

@@ -20,8 +20,8 @@ import {
   openPageReviewMode2,
   openPageSelReviewDate,
   openPageSelReviewMode,
+  PageLearning,
 } from './neighbours.tsx';
-import { PageLearning } from './PageLearning.tsx';
 
 export const WAIT_TOAST = '请稍等';
 export const NOTHING_DUE = '暂无需要复习的词';

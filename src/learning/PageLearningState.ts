@@ -56,6 +56,29 @@ function placeholderWord(): ZongBiaoSqlMap {
 
 const isNew = (e: StudyPlanSqlMap) => (e.state ?? NEW) === NEW;
 
+/**
+ * A first answer's writes as one transaction: the known list (or the unfamiliar list at round 0), the
+ * learned list, then the book's learned position (`updateLearnedNum`; none for a word beyond the
+ * visit's own). A failure leaves all three as they were.
+ */
+export function writeFirstAnswer(
+  kind: typeof KNOWN | typeof UNFAMILIAR,
+  w: Pick<ZongBiaoSqlMap, 'sword' | 'cword' | 'wid'>,
+  book: string,
+  position: number | null,
+): Promise<void> {
+  return DatabaseHelper.instance().transaction(async (tx) => {
+    if (kind === KNOWN) await CiBenApi.addtoRenSi(w.sword, w.cword, w.wid, book, tx);
+    else await CiBenApi.addtoBuRenSi(w.sword, w.cword, w.wid, book, -1, tx);
+    await CiBenApi.addtoYiXueXi(w.sword, w.cword, w.wid, book, tx);
+    if (position !== null) await updateLearnedNum(book, position, tx);
+  });
+}
+
+function updateLearnedNum(book: string, position: number, tx: DatabaseHelper): Promise<void> {
+  return new LocalDicConfApi().setLearnedNum(book, position, tx);
+}
+
 export class PageLearningState extends ScreenState {
   /** Words of this visit once loaded (the number asked for until then). */
   count: number;
@@ -186,22 +209,12 @@ export class PageLearningState extends ScreenState {
     return true;
   }
 
-  /**
-   * The first answer's writes as one transaction: the known (or unfamiliar, at round 0) list, the
-   * learned list, then the book's learned position. False when they failed and nothing was written.
-   */
+  /** The first answer's writes; false when they failed and nothing was written. */
   private async writeAnswer(kind: typeof KNOWN | typeof UNFAMILIAR): Promise<boolean> {
-    const w = this.currentWord;
-    const book = this.book;
     const position = this.index < this.count ? this.learnedAtOpen + this.index + 1 : null;
     this.writing = true;
     try {
-      await DatabaseHelper.instance().transaction(async (tx) => {
-        if (kind === KNOWN) await CiBenApi.addtoRenSi(w.sword, w.cword, w.wid, book, tx);
-        else await CiBenApi.addtoBuRenSi(w.sword, w.cword, w.wid, book, -1, tx);
-        await CiBenApi.addtoYiXueXi(w.sword, w.cword, w.wid, book, tx);
-        if (position !== null) await this.updateLearnedNum(position, tx);
-      });
+      await writeFirstAnswer(kind, this.currentWord, this.book, position);
       return true;
     } catch (e) {
       console.log(`learning answer not saved: ${errorText(e)}`);
@@ -210,10 +223,6 @@ export class PageLearningState extends ScreenState {
     } finally {
       this.writing = false;
     }
-  }
-
-  updateLearnedNum(position: number, tx: DatabaseHelper): Promise<void> {
-    return new LocalDicConfApi().setLearnedNum(this.book, position, tx);
   }
 
   async iKnowThisWord(): Promise<void> {

@@ -1,11 +1,8 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { useProviderRead } from '../../toolkit/ChangeNotifier.ts';
-import { ThemeProvider } from '../../core/ThemeProvider.ts';
-import { fireAndForget } from '../../lib/strict.ts';
 import styles from './tabs.module.css';
 
-// The four tabs of the home shell, as far as this build has them: the home tab, the word-book hub, the
-// classroom, and the personal centre's title and theme switch.
+// The four tabs of the home shell: the home tab, the word-book hub, and the classroom and the personal
+// centre, whose code loads when they are first shown.
 
 /** Tab "首页": today's learning. */
 export { FirstPageNew } from '../../learning/FirstPageNew.tsx';
