@@ -15,7 +15,7 @@ async function openChangeBook(page: Page): Promise<void> {
   await openHome(page);
   await consent(page).getByRole('button', { name: '同意', exact: true }).tap();
   await expect(consent(page)).toHaveCount(0);
-  await page.getByTestId('learning-bar').getByRole('button', { name: '换书' }).tap();
+  await page.getByTestId('learning-bar').getByRole('button', { name: '点击制定学习计划' }).tap();
   await expect(changeBook(page).getByRole('heading', { name: '选择词书' })).toBeVisible();
 }
 
@@ -258,7 +258,7 @@ test('closing the app half-way through a download leaves no row and no table beh
   expect(await query(p, 'SELECT * FROM localdicconf')).toEqual([]);
   expect(await query(p, "SELECT name FROM sqlite_master WHERE name = 'DELE常用5000词'")).toEqual([]);
   // The consent was accepted before, so this is an ordinary start.
-  await p.getByTestId('learning-bar').getByRole('button', { name: '换书' }).tap();
+  await p.getByTestId('learning-bar').getByRole('button', { name: '点击制定学习计划' }).tap();
   await expect(bookRow(p, 'DELE常用5000词').getByRole('button', { name: '下载' })).toBeVisible();
   await download(p, 'DELE常用5000词');
   expect(await query(p, 'SELECT count(*) AS n FROM "DELE常用5000词"')).toEqual([{ n: 5000 }]);
@@ -313,10 +313,10 @@ test('the plan page of a 95-word book; 字母降序 at 15 a day rebuilds the pla
   // My books now starts with it, marked, and "学习此书" teaches the first 15 plan words.
   await expect(myBooks(page).locator('li[data-book]').first()).toHaveAttribute('data-book', '西语核心95词');
   await myLine(page, '西语核心95词').getByRole('button', { name: '学习此书' }).tap();
-  const learning = page.getByTestId('learning-words');
-  await expect(learning).toHaveAttribute('data-loaded', 'true');
-  await expect(learning.locator('li')).toHaveCount(15);
-  await expect(learning.locator('li').first()).toContainText(String(descending[0].sword));
+  const learning = page.getByTestId('PageLearning');
+  await expect(learning).toHaveAttribute('data-ready', 'true');
+  await expect(learning).toHaveAttribute('data-count', '15');
+  await expect(learning.getByTestId('word-card')).toContainText(String(descending[0].sword));
   expect(consoleErrors).toEqual([]);
 });
 

@@ -59,7 +59,7 @@ test('the centre: messages in reply order, guest feedback, and the about page cl
 
   // The sound is gone from the cache: the next tap fetches it again.
   await tab(page, '首页').tap();
-  await page.getByRole('button', { name: '换书' }).tap();
+  await page.getByTestId('learning-bar').getByRole('button', { name: '点击制定学习计划' }).tap();
   await page.getByRole('button', { name: '我的词书' }).tap();
   await page.locator('[data-book="入门三词"]').getByRole('button', { name: '查看单词列表' }).tap();
   await speakFirstWord(page);

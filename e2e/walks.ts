@@ -31,12 +31,12 @@ export async function firstStart(page: Page): Promise<void> {
 }
 
 /**
- * From the home tab: "换书", download "入门三词" from the online catalogue, then its word list through
- * "我的词书" and the book's details. Two steps back return to the home tab.
+ * From the home tab: "点击制定学习计划" (no book is active yet), download "入门三词" from the online
+ * catalogue, then its word list through "我的词书" and the book's details. Two steps back return to the home tab.
  */
 export async function openDownloadedBookWords(page: Page): Promise<void> {
   await tab(page, '首页').tap();
-  await page.getByRole('button', { name: '换书' }).tap();
+  await page.getByTestId('learning-bar').getByRole('button', { name: '点击制定学习计划' }).tap();
   const book = page.locator('li[data-book="入门三词"]');
   await book.getByRole('button', { name: '下载' }).tap();
   await expect(book.getByRole('button', { name: '学习' })).toBeVisible({ timeout: 10_000 });

@@ -37,7 +37,7 @@ async function openCatalogue(page: Page, base: string): Promise<void> {
   await page.goto(base);
   const consent = page.locator('[data-dialog="ShowLicence"]');
   await consent.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
-  await page.getByTestId('learning-bar').getByRole('button', { name: '换书' }).click();
+  await page.getByTestId('learning-bar').getByRole('button', { name: '点击制定学习计划' }).click();
   await page.locator(`li[data-book="${BOOK}"]`).getByRole('button', { name: '下载' }).waitFor();
 }
 

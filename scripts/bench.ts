@@ -11,6 +11,7 @@ import { benchDb, printDbBench } from './bench-db.ts';
 import { benchFuzzy, printFuzzyBench } from './bench-fuzzy.ts';
 import { benchBooks, printBooksBench } from './bench-books.ts';
 import { benchSearch, printSearchBench } from './bench-search.ts';
+import { benchLearning, printLearningBench } from './bench-learning.ts';
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 
@@ -33,6 +34,7 @@ try {
   printFuzzyBench(await benchFuzzy(page));
   printSearchBench(await benchSearch(page));
   printBooksBench(await benchBooks(browser, base));
+  printLearningBench(await benchLearning(browser, base));
   await page.close();
 } finally {
   await browser.close();

@@ -10,10 +10,11 @@ import { register as translate } from './handlers/translate.ts';
 import { register as courses } from './handlers/courses.ts';
 import { register as account } from './handlers/account.ts';
 import { register as exams } from './handlers/exams.ts';
+import { register as learning } from './handlers/learning.ts';
 
 type Register = (s: Standin) => void;
 
-const modules: Register[] = [content, voice, words, info, translate, video, courses, account, live, exams];
+const modules: Register[] = [content, voice, words, info, translate, video, courses, account, live, exams, learning];
 
 export function registerAll(s: Standin): void {
   for (const register of modules) register(s);

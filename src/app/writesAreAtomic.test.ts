@@ -16,6 +16,7 @@ import { dumpDatabase, faultyTestDatabase, type FaultMode } from '../db/testing.
 import { ZongBiaoSqlMap } from '../db/ZongBiaoSqlMap.ts';
 import { BijiDialogState } from '../words/BijiDialogState.ts';
 import { recordTranslation } from '../words/searchHistory.ts';
+import { KNOWN, UNFAMILIAR, writeFirstAnswer } from '../learning/PageLearningState.ts';
 
 let asset: Uint8Array;
 beforeAll(async () => {
@@ -132,6 +133,14 @@ const paths: WritePath[] = [
     given: (h) => h.insertSerachRecord(0, 'hola', '你好', '0'),
     write: () => recordTranslation('hola', '您好'),
   },
+  ...([KNOWN, UNFAMILIAR] as const).map((kind) => ({
+    name: `first ${kind === KNOWN ? 'known' : 'unfamiliar'} answer on the learning page`,
+    given: async () => {
+      await writeBookDownload(book('学书'), three);
+      await CiBenApi.addtoRenSi('hola', '你好', 1, '学书');
+    },
+    write: () => writeFirstAnswer(kind, { sword: 'hola', cword: '你好', wid: 1 }, '学书', 2),
+  })),
 ];
 
 /** A fresh device holding the path's given data, with the fault switch off. */

@@ -4,7 +4,7 @@ import { MyCommonFunction } from '../core/commonFunction.ts';
 import { errorText, fireAndForget } from '../lib/strict.ts';
 import { DuCiShuApi } from '../db/DuCiShuApi.ts';
 import { LocalDicConfApi } from '../db/LocalDicConfApi.ts';
-import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
+import { DEFAULT_DAILY, dailyWords, type LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
 import { DeleteBookDialog, DELETE_CHOICE } from './DeleteBookDialog.tsx';
@@ -14,7 +14,7 @@ import { PageMakePlan } from './PageMakePlan.tsx';
 
 export const ACTIVE_LABEL = '  当前学习的词书';
 export const CANNOT_DELETE_ACTIVE = '无法删除正在学习的词书';
-export const DEFAULT_DAILY = 10;
+export { DEFAULT_DAILY } from '../db/LocalDicConfSqlMap.ts';
 
 export class WoDeCiShuState extends ScreenState {
   books: LocalDicConfSqlMap[] = [];
@@ -80,7 +80,7 @@ export class WoDeCiShuState extends ScreenState {
       await this.openPlan(book);
     } else {
       fireAndForget(new LocalDicConfApi().addActiveDict(book.tableName ?? ''), 'addActiveDict');
-      await openPageLearning(this.nav, book, book.planeonedaystudynum ?? DEFAULT_DAILY);
+      await openPageLearning(this.nav, book, dailyWords(book.planeonedaystudynum));
     }
     await this.initDict();
   }

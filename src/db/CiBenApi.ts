@@ -31,14 +31,14 @@ export class CiBenApi {
    * The one writer of the three lists. Dates the row today; for `yixuexici` adds it. For the other two
    * the word's row is read and replaced, in one transaction: no row gives round 0; a row in round r
    * gives r + 1 for addround > 0, r for 0, and 0 for addround < 0. A right review answer
-   * (addround > 0) for a word not in `burensici` writes nothing.
+   * (addround > 0) for a word not in `burensici` writes nothing. `db` is a caller's transaction when
+   * the write belongs to a larger one (it then nests as a savepoint).
    */
   static addtoCiBiao(
     table: LearnerList,
     w: CiBenSqlMap,
-    { addround = 0 }: { addround?: number } = {},
+    { addround = 0, db = DatabaseHelper.instance() }: { addround?: number; db?: DatabaseHelper } = {},
   ): Promise<void> {
-    const db = DatabaseHelper.instance();
     w.datetime = todayYmd();
     if (!isLearnerList(table)) return Promise.reject(new LearnerListError(table));
     if (table === 'yixuexici') return db.xieRuCiBeWord(table, w, false).then(() => undefined);
@@ -68,18 +68,25 @@ export class CiBenApi {
   }
 
   /** One learning event of the word (known or unfamiliar). */
-  static addtoYiXueXi(sword: Text, cword: Text, wid: Whole, dictname: Text): Promise<void> {
-    return CiBenApi.addtoCiBiao('yixuexici', row(sword, cword, wid, dictname));
+  static addtoYiXueXi(sword: Text, cword: Text, wid: Whole, dictname: Text, db?: DatabaseHelper): Promise<void> {
+    return CiBenApi.addtoCiBiao('yixuexici', row(sword, cword, wid, dictname), { db });
   }
 
   /** The word is known: its `yirensici` row, round kept (0 when new). */
-  static addtoRenSi(sword: Text, cword: Text, wid: Whole, dictname: Text): Promise<void> {
-    return CiBenApi.addtoCiBiao('yirensici', row(sword, cword, wid, dictname), { addround: 0 });
+  static addtoRenSi(sword: Text, cword: Text, wid: Whole, dictname: Text, db?: DatabaseHelper): Promise<void> {
+    return CiBenApi.addtoCiBiao('yirensici', row(sword, cword, wid, dictname), { addround: 0, db });
   }
 
   /** The word is unfamiliar (learning: -1) or was answered in review (right: 1, wrong: 0). */
-  static addtoBuRenSi(sword: Text, cword: Text, wid: Whole, dictname: Text, addround: number): Promise<void> {
-    return CiBenApi.addtoCiBiao('burensici', row(sword, cword, wid, dictname), { addround });
+  static addtoBuRenSi(
+    sword: Text,
+    cword: Text,
+    wid: Whole,
+    dictname: Text,
+    addround: number,
+    db?: DatabaseHelper,
+  ): Promise<void> {
+    return CiBenApi.addtoCiBiao('burensici', row(sword, cword, wid, dictname), { addround, db });
   }
 
   /** The due unfamiliar words: round 0 first, then round 1 and so on to round 5; [] when none. */

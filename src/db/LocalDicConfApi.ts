@@ -14,8 +14,9 @@ export class LocalDicConfApi {
       .then((rows) => (rows.length === 0 ? null : LocalDicConfSqlMap.fromMap(rows[0])));
   }
 
-  setLearnedNum(tableName: string, learnedcount: number): Promise<void> {
-    return DatabaseHelper.instance().updateLocalDictConfALearnedNum(tableName, learnedcount);
+  /** `db` is a caller's transaction when the write belongs to one. */
+  setLearnedNum(tableName: string, learnedcount: number, db = DatabaseHelper.instance()): Promise<void> {
+    return db.updateLocalDictConfALearnedNum(tableName, learnedcount);
   }
 
   /**

@@ -61,3 +61,13 @@ export class LocalDicConfSqlMap {
     return toRow(this, KEYS);
   }
 }
+
+/** New words a day when a book has no usable plan figure. */
+export const DEFAULT_DAILY = 10;
+
+/** A book's new words a day as the learning screens use it: missing or below 1 reads as 10. */
+export function dailyWords(planeonedaystudynum: number | null | undefined): number {
+  return planeonedaystudynum === null || planeonedaystudynum === undefined || planeonedaystudynum < 1
+    ? DEFAULT_DAILY
+    : planeonedaystudynum;
+}

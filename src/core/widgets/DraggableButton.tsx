@@ -16,9 +16,10 @@ function statusAreaTop(): number {
 
 /**
  * Lets the learner drag `child` to another place inside the area that holds it. A short tap reaches the
- * child as usual; a drag lifts it (its old place stays empty) and drops it where it is let go.
+ * child as usual; a drag lifts it (its old place stays empty) and drops it where it is let go. A
+ * `hidden` button keeps its place (and a position it was dragged to) but neither shows nor takes taps.
  */
-export function DraggableButton(props: { child: ReactNode; x: number; y: number }): ReactNode {
+export function DraggableButton(props: { child: ReactNode; x: number; y: number; hidden?: boolean }): ReactNode {
   const [pos, setPos] = useState({ x: props.x, y: props.y });
   const [drag, setDrag] = useState<{ left: number; top: number } | null>(null);
   const dragged = useRef(false);
@@ -67,7 +68,8 @@ export function DraggableButton(props: { child: ReactNode; x: number; y: number 
           position: 'absolute',
           left: pos.x,
           top: pos.y,
-          pointerEvents: 'auto',
+          pointerEvents: props.hidden ? 'none' : 'auto',
+          visibility: props.hidden ? 'hidden' : undefined,
           touchAction: 'none',
           // Its place stays empty while the copy follows the finger.
           opacity: drag ? 0 : undefined,
