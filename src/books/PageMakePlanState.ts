@@ -3,7 +3,7 @@
 // book the only active one.
 import { MyCommonFunction } from '../core/commonFunction.ts';
 import { errorText, fireAndForget } from '../lib/strict.ts';
-import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
+import { dailyWordCount, type LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import { StudyPlanSqlApi } from '../db/StudyPlanSqlApi.ts';
 import type { Navigator, PageRoute } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
@@ -12,7 +12,6 @@ export const ORDER_LABELS = ['默认顺序', '字母升序', '字母降序', '�
 export const WHEEL_VALUES: readonly number[] = Array.from({ length: 24 }, (_, i) => 5 + i * 5);
 export const PLEASE_WAIT = '请稍等';
 export const SAVE_FAILED = '保存失败，请重试';
-const DEFAULT_DAILY = 10;
 
 export class PageMakePlanState extends ScreenState {
   /** 0 book order, 1 sword ascending, 2 descending, 3 shuffled. */
@@ -31,9 +30,8 @@ export class PageMakePlanState extends ScreenState {
     super();
     const mode = book.studymode;
     this.order = mode === undefined || mode < 0 ? 0 : mode;
-    const daily = book.planeonedaystudynum;
     // No words a day (or fewer) would make the days to finish endless.
-    this.wordsPerDay = daily === undefined || daily < 1 ? DEFAULT_DAILY : daily;
+    this.wordsPerDay = dailyWordCount(book);
     this.wheel = WHEEL_VALUES.includes(this.wordsPerDay)
       ? WHEEL_VALUES
       : [...WHEEL_VALUES, this.wordsPerDay].sort((a, b) => a - b);

@@ -4,7 +4,7 @@ import { MyCommonFunction } from '../core/commonFunction.ts';
 import { errorText, fireAndForget } from '../lib/strict.ts';
 import { DuCiShuApi } from '../db/DuCiShuApi.ts';
 import { LocalDicConfApi } from '../db/LocalDicConfApi.ts';
-import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
+import { dailyWordCount, type LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
 import { DeleteBookDialog, DELETE_CHOICE } from './DeleteBookDialog.tsx';
@@ -14,7 +14,6 @@ import { PageMakePlan } from './PageMakePlan.tsx';
 
 export const ACTIVE_LABEL = '  当前学习的词书';
 export const CANNOT_DELETE_ACTIVE = '无法删除正在学习的词书';
-export const DEFAULT_DAILY = 10;
 
 export class WoDeCiShuState extends ScreenState {
   books: LocalDicConfSqlMap[] = [];
@@ -47,7 +46,7 @@ export class WoDeCiShuState extends ScreenState {
     if (mine !== this.reading) return true;
     for (const b of list) {
       b.learnedcount ??= 0;
-      b.planeonedaystudynum ??= DEFAULT_DAILY;
+      b.planeonedaystudynum = dailyWordCount(b);
     }
     this.setState(() => {
       this.books = list;
@@ -80,7 +79,7 @@ export class WoDeCiShuState extends ScreenState {
       await this.openPlan(book);
     } else {
       fireAndForget(new LocalDicConfApi().addActiveDict(book.tableName ?? ''), 'addActiveDict');
-      await openPageLearning(this.nav, book, book.planeonedaystudynum ?? DEFAULT_DAILY);
+      await openPageLearning(this.nav, book, dailyWordCount(book));
     }
     await this.initDict();
   }

@@ -18,6 +18,15 @@ const KEYS = [
   'studymode',
 ] as const;
 
+/** Words a day when a book has none stored, or a value below 1 that would never finish the book. */
+export const DEFAULT_DAILY_WORDS = 10;
+
+/** The book's new words a day as every screen reads them: a missing value or one below 1 reads as 10. */
+export function dailyWordCount(book: { planeonedaystudynum?: number | null }): number {
+  const n = book.planeonedaystudynum;
+  return n === undefined || n === null || n < 1 ? DEFAULT_DAILY_WORDS : n;
+}
+
 /** One row of `localdicconf`, each column as it comes: NULL leaves the field empty, a wrong kind fails. */
 export class LocalDicConfSqlMap {
   id?: number;
