@@ -32,7 +32,7 @@ test('a touch swipe on a tab body moves to the next tab, also from a scrolling l
   consoleErrors,
 }) => {
   await firstStart(page);
-  await touchSwipe(page, shellPage(page, 0).locator('main'), -200);
+  await touchSwipe(page, shellPage(page, 0), -200);
   await expect(tab(page, '词本')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await shellPage(page, 1).boundingBox())!.x).toBe(0);
 
