@@ -1,8 +1,7 @@
 import type { Page, Worker } from '@playwright/test';
 import { test, expect, openHome, scriptReply, standinLog } from './fixtures.ts';
-import { expectOnlyMissingPictures, failedRequests } from './walks.ts';
+import { expectOnlyMissingPictures, failedRequests, firstStart } from './walks.ts';
 
-const consent = (page: Page) => page.locator('[data-dialog="ShowLicence"]');
 const catalogue = (page: Page) => page.getByTestId('OnlineBooks');
 const myBooks = (page: Page) => page.getByTestId('WoDeCiShu');
 const bookRow = (page: Page, name: string) => catalogue(page).locator(`li[data-book="${name}"]`);
@@ -12,9 +11,7 @@ const toast = (page: Page) => page.getByTestId('toast');
 
 /** A first start with the consent accepted, then the change-book page from the home tab's learning bar. */
 async function openChangeBook(page: Page): Promise<void> {
-  await openHome(page);
-  await consent(page).getByRole('button', { name: '同意', exact: true }).tap();
-  await expect(consent(page)).toHaveCount(0);
+  await firstStart(page);
   await page.getByTestId('learning-bar').getByRole('button', { name: '点击制定学习计划' }).tap();
   await expect(changeBook(page).getByRole('heading', { name: '选择词书' })).toBeVisible();
 }
@@ -207,6 +204,42 @@ test('a 3-word download: 33.0%, 66.0%, then 学习 and its configuration row; a 
   expect(consoleErrors).toEqual([]);
 });
 
+test('a reload during the big download: the next start says once that the storage was busy, logs no error and keeps it', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await scriptReply(request, { path: '/LiveApi/GetBannerSlider', body: '[]' }); // no start-up ads on the next start
+  await openChangeBook(page);
+  const w = await dbWorker(page);
+  await w.evaluate(() => {
+    const g = self as unknown as { onmessage: (ev: { data: unknown }) => void };
+    const orig = g.onmessage;
+    g.onmessage = (ev) => {
+      const m = ev.data as { type: string; op?: { kind: string; sql: string } };
+      if (m.type === 'run' && m.op?.sql.includes('DELE常用5000词')) {
+        const until = Date.now() + 30;
+        while (Date.now() < until) {
+          // hold the worker
+        }
+      }
+      orig.call(g, ev);
+    };
+  });
+  await bookRow(page, 'DELE常用5000词').getByRole('button', { name: '下载' }).tap();
+  await expect(bookRow(page, 'DELE常用5000词').getByRole('button', { name: /^\d+\.0%$/ })).toBeVisible({ timeout: 10_000 });
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(`${m.type()}: ${m.text()}`));
+  await page.reload();
+  await expect(page.getByRole('navigation')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await query(page, 'SELECT count(*) AS n FROM localdicconf'))[0]?.n).toBe(0);
+  await page.waitForTimeout(500);
+  expect(logged.filter((l) => l.startsWith('error'))).toEqual([]);
+  expect(logged.filter((l) => l.includes('NoModificationAllowedError')).length).toBeLessThanOrEqual(1);
+  await expect(page.getByTestId('storage-lost')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('closing the app half-way through a download leaves no row and no table behind', async ({
   page,
   context,
@@ -353,6 +386,42 @@ test('my books: the active book first with its label; it cannot be deleted; anot
   await expect(lines).toHaveCount(1);
   await expect(myLine(page, '入门三词')).toHaveCount(0);
   expect(await query(page, "SELECT * FROM localdicconf WHERE tableName = '入门三词'")).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a catalogue book "abc" after "Abc" is on the device: a toast, and "Abc" keeps its words and states', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const entry = (ID: number, dicName: string) => ({
+    ID,
+    dicName,
+    category: '热门',
+    imgUrl: 'book.png',
+    cishu: 3,
+    DOWNNUM: 1,
+    CIFILENAME: `${dicName}.json`,
+  });
+  const words = (dicName: string, list: string[]) =>
+    JSON.stringify({
+      downloadNum: 1,
+      ciku: [{ dicName, information: '', num: '3', classify: '热门', image: 'book.png', RECORDS: list.map((sword) => ({ sword, cword: sword })) }],
+    });
+  await scriptReply(request, { path: '/NewAppApi/GetDicTable', body: JSON.stringify([entry(1, 'Abc'), entry(2, 'abc')]) });
+  await scriptReply(request, { path: '/LiveApi/GetCi', body: words('Abc', ['uno', 'dos', 'tres']), times: 1 });
+  await openChangeBook(page);
+  await download(page, 'Abc');
+  await query(page, 'UPDATE "Abc" SET state = 1 WHERE id = 2'); // a word learned
+  const before = await query(page, 'SELECT * FROM "Abc" ORDER BY id');
+
+  await scriptReply(request, { path: '/LiveApi/GetCi', body: words('abc', ['cuatro', 'cinco']) });
+  await bookRow(page, 'abc').getByRole('button', { name: '下载' }).tap();
+  await expect(toast(page)).toHaveText('本机已有同名词书，未下载');
+  await expect(bookRow(page, 'abc').getByRole('button', { name: '下载' })).toBeVisible();
+  expect(await query(page, 'SELECT * FROM "Abc" ORDER BY id')).toEqual(before);
+  expect(before.map((r) => r.state)).toEqual([0, 1, 0]);
+  expect(await query(page, 'SELECT tableName, count FROM localdicconf')).toEqual([{ tableName: 'Abc', count: 3 }]);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openHome, scriptReply, standinLog, type StandinLogEntry } from './fixtures.ts';
+import { test, expect, openHome, scriptReply, setStandinState, standinLog, type StandinLogEntry } from './fixtures.ts';
+import { firstStart, tab } from './walks.ts';
 
 const REPORT = '/LiveApi/AddTjStINfo';
 const VERSION = '/LiveApi/GetAppVersion';
@@ -11,12 +12,6 @@ const consent = (page: Page) => page.locator('[data-dialog="ShowLicence"]');
 const versionDialog = (page: Page) => page.locator('[data-dialog="VersionDialog"]');
 const adDialog = (page: Page) => page.locator('[data-dialog="ShowADDialog"]');
 
-/** The first start: the consent dialog comes and is accepted, so later reloads are ordinary starts. */
-async function firstStartAccepted(page: Page): Promise<void> {
-  await openHome(page);
-  await consent(page).getByRole('button', { name: '同意', exact: true }).tap();
-  await expect(consent(page)).toHaveCount(0);
-}
 
 async function restart(page: Page): Promise<void> {
   await page.reload();
@@ -30,7 +25,7 @@ const slide = (orderNum: number, base: string) => ({
   orderNum,
 });
 
-test('first start: one usage report, no version or ad request, the consent dialog about 1 s after the shell; "不同意" leaves', async ({
+test('first start: no version or ad request, the consent dialog about 1 s after the shell; "不同意" leaves', async ({
   page,
   request,
   consoleErrors,
@@ -43,14 +38,11 @@ test('first start: one usage report, no version or ad request, the consent dialo
   await page.screenshot({ path: '/tmp/shell-home.png' });
   await expect(consent(page)).toBeVisible({ timeout: 3000 });
   expect(Date.now() - shellAt).toBeGreaterThanOrEqual(700);
+  await expect(consent(page).getByText(/感谢您使用我们的APP/)).toHaveCSS('text-align', 'center');
   await page.screenshot({ path: '/tmp/shell-consent.png' });
 
   const log = await standinLog(request);
-  const reports = requestsTo(log, REPORT);
-  expect(reports.length).toBe(1);
-  expect(field(reports[0], 'uid')).toBe('-1');
-  expect(field(reports[0], 'instr')).toBe('"0;""pre:;""UID:-1;""A:IOSorOTHERS;"');
-  expect(reports[0].codeValid).toBe(true);
+  expect(requestsTo(log, REPORT)).toEqual([]); // nothing about the device before "同意"
   expect(requestsTo(log, VERSION)).toEqual([]);
   expect(requestsTo(log, ADS)).toEqual([]);
 
@@ -59,6 +51,42 @@ test('first start: one usage report, no version or ad request, the consent dialo
   await expect(consent(page)).toBeVisible();
   await consent(page).getByRole('button', { name: '不同意' }).tap();
   await expect.poll(() => page.isClosed() || page.url() === 'about:blank').toBe(true);
+  expect(requestsTo(await standinLog(request), REPORT)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('consent unanswered is asked again; "同意" sends the one usage report; the next day reports without asking', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await scriptReply(request, { path: ADS, body: '[]' });
+  await openHome(page);
+  await expect(consent(page)).toBeVisible({ timeout: 3000 });
+  await restart(page); // reloaded before answering
+  await expect(consent(page)).toBeVisible({ timeout: 3000 });
+  expect(requestsTo(await standinLog(request), REPORT)).toEqual([]);
+  expect(requestsTo(await standinLog(request), VERSION)).toEqual([]);
+
+  await consent(page).getByRole('button', { name: '同意', exact: true }).tap();
+  await expect(consent(page)).toHaveCount(0);
+  await expect.poll(async () => requestsTo(await standinLog(request), REPORT).length).toBe(1);
+  const [report] = requestsTo(await standinLog(request), REPORT);
+  expect(field(report, 'uid')).toBe('-1');
+  expect(field(report, 'instr')).toBe('"1;""pre:;""UID:-1;""A:IOSorOTHERS;"'); // the start before counted
+  expect(report.codeValid).toBe(true);
+
+  await setStandinState(request, 'codeMaxSkewMs', 2 * 24 * 3600 * 1000); // request codes carry the app's clock
+  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+  await page.clock.setSystemTime(tomorrow);
+  await restart(page);
+  await expect.poll(async () => requestsTo(await standinLog(request), REPORT).length).toBe(2);
+  await expect.poll(async () => requestsTo(await standinLog(request), VERSION).length).toBe(1);
+  await page.waitForTimeout(1200);
+  await expect(consent(page)).toHaveCount(0);
+  const today = new Date(tomorrow.getTime() - 24 * 3600 * 1000);
+  const pre = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  expect(field(requestsTo(await standinLog(request), REPORT)[1], 'instr')).toBe(`"2;""pre:${pre};""UID:-1;""A:IOSorOTHERS;"`);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -87,7 +115,7 @@ test('later starts: no second report the same day; the update dialog for 2.3.5 a
   consoleErrors,
 }) => {
   await scriptReply(request, { path: ADS, body: '[]' });
-  await firstStartAccepted(page);
+  await firstStart(page);
 
   for (const [version, shown] of [
     ['2.3.5', true],
@@ -125,7 +153,7 @@ test('start-up ads 5, 10, 11, 12 with no mark: 11 then 12 one at a time; the nex
 }) => {
   const base = baseURL!;
   await scriptReply(request, { path: ADS, body: '[]' });
-  await firstStartAccepted(page);
+  await firstStart(page);
 
   const ads = [slide(5, base), slide(10, base), slide(11, base), { ...slide(12, base), linkUrl: 'weixin://dl/business' }];
   await scriptReply(request, { path: ADS, body: JSON.stringify(ads) });
@@ -169,7 +197,7 @@ test('start-up ads 5, 10, 11, 12 with no mark: 11 then 12 one at a time; the nex
 
 test('back once shows the hint, again within 1 s leaves; a tab tap slides to that tab', async ({ page, request, consoleErrors }) => {
   await scriptReply(request, { path: ADS, body: '[]' });
-  await firstStartAccepted(page);
+  await firstStart(page);
   await restart(page);
   const back = () => page.evaluate(() => history.back());
   const tab = (name: string) => page.getByRole('navigation').getByRole('button', { name });
@@ -194,5 +222,27 @@ test('back once shows the hint, again within 1 s leaves; a tab tap slides to tha
   expect(page.url()).not.toBe('about:blank');
   await back();
   await expect.poll(() => page.isClosed() || page.url() === 'about:blank').toBe(true);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a second tab of the app cannot open the storage: it runs in memory with a lasting notice; the first tab has none', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await openHome(page);
+  const second = await context.newPage();
+  const logged: string[] = [];
+  second.on('console', (m) => logged.push(`${m.type()}: ${m.text()}`));
+  await openHome(second);
+  const notice = second.getByTestId('storage-lost');
+  await expect(notice).toHaveText('本机存储无法打开：本次的学习记录和设置不会保存，关闭或刷新后将丢失。', { timeout: 10_000 });
+  await expect(notice).toBeInViewport();
+  await second.screenshot({ path: '/tmp/shell-storage-lost.png' });
+  await tab(second, '词本').tap();
+  await expect(notice).toBeInViewport(); // the notice stays whatever tab is shown
+  expect(logged.filter((l) => l.includes('nothing written will be kept'))).toHaveLength(1);
+  expect(logged.filter((l) => l.startsWith('error'))).toEqual([]);
+  await expect(page.getByTestId('storage-lost')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

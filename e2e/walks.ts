@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openHome } from './fixtures.ts';
+import { expect, openHome, standinLog } from './fixtures.ts';
 
 export const consent = (page: Page) => page.locator('[data-dialog="ShowLicence"]');
 export const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
@@ -23,11 +23,16 @@ export function expectOnlyMissingPictures(failed: string[], consoleErrors: strin
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 }
 
-/** A first start: the home shell with the consent accepted. */
+/**
+ * A first start: the home shell with the consent accepted. The usage report goes out after "同意", once
+ * "LASTUSE" is stored, so once it has reached the stand-in a reload is an ordinary start.
+ */
 export async function firstStart(page: Page): Promise<void> {
   await openHome(page);
   await consent(page).getByRole('button', { name: '同意', exact: true }).tap();
   await expect(consent(page)).toHaveCount(0);
+  const reports = async () => (await standinLog(page.request)).filter((e) => e.path === '/LiveApi/AddTjStINfo').length;
+  await expect.poll(reports).toBeGreaterThan(0);
 }
 
 /**

@@ -4,6 +4,7 @@ import { useListenable, useProviderRead } from '../toolkit/ChangeNotifier.ts';
 import { useNavigator } from '../toolkit/Navigator.tsx';
 import { useScreenState } from '../toolkit/ScreenState.ts';
 import { catalogueCoverUrl } from './bookCover.ts';
+import { BookCover } from './BookCover.tsx';
 import { HuanShuPageModel } from './HuanShuPageModel.ts';
 import { OnlineBooksState, type ChipDemoState, type DownlodeState } from './OnlineBooksState.ts';
 import styles from './OnlineBooks.module.css';
@@ -57,7 +58,7 @@ function BookItem(props: { s: OnlineBooksState; book: DicList }): ReactNode {
   const { s, book } = props;
   return (
     <li className={styles.row} data-book={book.dicName ?? ''}>
-      <img className={styles.cover} src={catalogueCoverUrl(book.imgUrl)} alt="" />
+      <BookCover className={styles.cover} src={catalogueCoverUrl(book.imgUrl)} />
       <div className={styles.info}>
         <div className={styles.name}>{book.dicName}</div>
         <div className={styles.line}>单词数量：{book.cishu ?? ''}</div>

@@ -13,7 +13,7 @@ import { DownoadDialog } from '../core/widgets/DownoadDialog.tsx';
 import { LocalDicConfApi } from '../db/LocalDicConfApi.ts';
 import { ChangeNotifier } from '../toolkit/ChangeNotifier.ts';
 import type { Navigator, PageRoute } from '../toolkit/Navigator.tsx';
-import { wordsWithSword, writeBookDownload } from './bookDownload.ts';
+import { SAME_NAME_ON_DEVICE, wordsWithSword, writeBookDownload } from './bookDownload.ts';
 import { CatalogueListState, type CatalogueRequest } from './catalogueState.ts';
 
 export { CHIPS, ChipDemoState, FIRST_CHIP } from './catalogueState.ts';
@@ -127,8 +127,9 @@ export class DownlodeState extends ChangeNotifier {
     this.value = 0;
     const dialog = this._showDialog();
     let ok = false;
+    let sameName = false;
     try {
-      await writeBookDownload(
+      const result = await writeBookDownload(
         {
           tableName: name,
           chip: book.classify,
@@ -139,7 +140,8 @@ export class DownlodeState extends ChangeNotifier {
         words,
         (figure) => this._increment(figure),
       );
-      ok = true;
+      sameName = result === 'sameName';
+      ok = !sameName;
     } catch (e) {
       console.log(`write book ${name}: ${errorText(e)}`);
     }
@@ -152,7 +154,7 @@ export class DownlodeState extends ChangeNotifier {
     }
     this.host.nav.popRoute(dialog);
     this.notifyListeners();
-    if (!ok) MyCommonFunction.showToast(DOWNLOAD_FAILED);
+    if (!ok) MyCommonFunction.showToast(sameName ? SAME_NAME_ON_DEVICE : DOWNLOAD_FAILED);
   }
 
   _increment(figure: number): void {

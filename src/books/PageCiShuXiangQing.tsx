@@ -5,6 +5,7 @@ import { AppBar } from '../toolkit/AppBar.tsx';
 import { useNavigator } from '../toolkit/Navigator.tsx';
 import { useScreenState } from '../toolkit/ScreenState.ts';
 import { localCoverUrl } from './bookCover.ts';
+import { BookCover } from './BookCover.tsx';
 import { PageCiShuXiangQingState } from './PageCiShuXiangQingState.ts';
 import { VirtualRows } from '../toolkit/VirtualRows.tsx';
 import styles from './PageCiShuXiangQing.module.css';
@@ -37,7 +38,7 @@ function BookInfo(props: { book: LocalDicConfSqlMap }): ReactNode {
   const { book } = props;
   return (
     <section className={styles.header}>
-      <img className={styles.cover} src={localCoverUrl(book.imag)} alt="" />
+      <BookCover className={styles.cover} src={localCoverUrl(book.imag)} />
       <div className={styles.headerText}>
         <div className={styles.name}>{book.tableName}</div>
         <div className={styles.line}>词数：{book.count ?? ''}</div>

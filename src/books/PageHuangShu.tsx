@@ -29,14 +29,17 @@ export function HuanShuWidgetPage(): ReactNode {
   const model = useProvider(HuanShuPageModel);
   const nav = useNavigator();
   const s = useScreenState(() => new HuanShuWidgetPageState(model, nav));
-  // Only the current position is built; a page shown there again starts afresh.
-  const content = model.page === 0 ? <OnlineBooks key="online" /> : <WoDeCiShu key="mine" />;
+  // Only the current position is built; a page shown there again starts afresh. While a swipe moves the
+  // view, the other position shows its own page, which stays if the swipe ends there.
+  const [dragging, setDragging] = useState(false);
+  const pageOf = (page: number) => (page === 0 ? <OnlineBooks key="online" /> : <WoDeCiShu key="mine" />);
+  const content = pageOf(model.page);
   return (
     <div className={styles.page} data-testid="PageHuangShu">
       <AppBar title="选择词书" />
-      <PageView index={s.position} animateMs={PAGE_MOVE_MS} onIndexChange={(i) => s.swipedTo(i)}>
+      <PageView index={s.position} animateMs={PAGE_MOVE_MS} onIndexChange={(i) => s.swipedTo(i)} onDrag={setDragging}>
         {[0, 1].map((i) => (
-          <Fragment key={i}>{i === s.position ? content : null}</Fragment>
+          <Fragment key={i}>{i === s.position ? content : dragging ? pageOf(i) : null}</Fragment>
         ))}
       </PageView>
       <nav className={styles.bottom}>

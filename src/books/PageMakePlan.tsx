@@ -6,6 +6,7 @@ import { AppBar } from '../toolkit/AppBar.tsx';
 import { useNavigator, useRoute } from '../toolkit/Navigator.tsx';
 import { useScreenState } from '../toolkit/ScreenState.ts';
 import { localCoverUrl } from './bookCover.ts';
+import { BookCover } from './BookCover.tsx';
 import { ORDER_LABELS, PageMakePlanState } from './PageMakePlanState.ts';
 import styles from './PageMakePlan.module.css';
 
@@ -30,7 +31,7 @@ function BookInfo(props: { s: PageMakePlanState }): ReactNode {
   const { s } = props;
   return (
     <section className={styles.header}>
-      <img className={styles.cover} src={localCoverUrl(s.book.imag)} alt="" />
+      <BookCover className={styles.cover} src={localCoverUrl(s.book.imag)} />
       <div className={styles.headerText}>
         <div className={styles.name}>{s.book.tableName}</div>
         <div className={styles.count}>词数：{s.book.count}</div>

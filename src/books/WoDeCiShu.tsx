@@ -5,6 +5,7 @@ import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import { useNavigator } from '../toolkit/Navigator.tsx';
 import { useScreenState } from '../toolkit/ScreenState.ts';
 import { localCoverUrl } from './bookCover.ts';
+import { BookCover } from './BookCover.tsx';
 import { useLongPress } from './useLongPress.ts';
 import { ACTIVE_LABEL, WoDeCiShuState } from './WoDeCiShuState.ts';
 import styles from './WoDeCiShu.module.css';
@@ -41,7 +42,7 @@ function ShowLocaBook(props: { s: WoDeCiShuState; book: LocalDicConfSqlMap }): R
           aria-label="查看单词列表"
           onClick={() => s.bookIcon(book)}
         >
-          <img src={localCoverUrl(book.imag)} alt="" />
+          <BookCover src={localCoverUrl(book.imag)} />
         </button>
         <div className={styles.detail} role="button" tabIndex={0} {...press}>
           <div className={styles.name}>{book.tableName}</div>

@@ -53,9 +53,14 @@ const lines = (s: WoDeCiShuState) => s.books.map((b) => [b.tableName, s.isActive
 const top = () => nav.top as { name: string | null; element: ReactElement<Record<string, unknown>> };
 
 describe('my books', () => {
-  it('lists the active book first, then the planned, then the others, with defaults filled in', async () => {
+  it.each([
+    ['no value', 'NULL', 10],
+    ['0 words a day', '0', 10],
+    ['-3 words a day', '-3', 10],
+    ['1 word a day', '1', 1],
+  ])('lists the active book first, then the planned, then the others; %s reads as %d', async (_n, stored, daily) => {
     await h.update(
-      "UPDATE localdicconf SET learnedcount = NULL, planeonedaystudynum = NULL WHERE tableName = '只下载'",
+      `UPDATE localdicconf SET learnedcount = NULL, planeonedaystudynum = ${stored} WHERE tableName = '只下载'`,
     );
     const s = await start();
     expect(lines(s)).toEqual([
@@ -64,7 +69,7 @@ describe('my books', () => {
       ['只下载', false],
     ]);
     const only = s.books[2];
-    expect([only.learnedcount, only.planeonedaystudynum, only.count]).toEqual([0, 10, 3]);
+    expect([only.learnedcount, only.planeonedaystudynum, only.count]).toEqual([0, daily, 3]);
   });
 
   it('shows only the note when no book is on the device, and no label when none is active', async () => {

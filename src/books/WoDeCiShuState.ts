@@ -4,7 +4,7 @@ import { MyCommonFunction } from '../core/commonFunction.ts';
 import { errorText, fireAndForget } from '../lib/strict.ts';
 import { DuCiShuApi } from '../db/DuCiShuApi.ts';
 import { LocalDicConfApi } from '../db/LocalDicConfApi.ts';
-import { DEFAULT_DAILY, dailyWords, type LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
+import { dailyWords, type LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
 import { DeleteBookDialog, DELETE_CHOICE } from './DeleteBookDialog.tsx';
@@ -47,7 +47,7 @@ export class WoDeCiShuState extends ScreenState {
     if (mine !== this.reading) return true;
     for (const b of list) {
       b.learnedcount ??= 0;
-      b.planeonedaystudynum ??= DEFAULT_DAILY;
+      b.planeonedaystudynum = dailyWords(b.planeonedaystudynum);
     }
     this.setState(() => {
       this.books = list;

@@ -10,7 +10,7 @@ import {
   writeBookDownload,
   type DownloadedWordIn,
 } from './bookDownload.ts';
-import { failBookRowsAt, snapshot, words } from './testBooks.ts';
+import { failBookRowsAt, putBook, snapshot, words } from './testBooks.ts';
 
 let h: DatabaseHelper;
 afterEach(() => {
@@ -102,6 +102,21 @@ describe('writeBookDownload', () => {
     expect(await h.query('SELECT userNum FROM localdicconf')).toEqual([{ userNum: 12 }]);
   });
 
+  it.each([
+    ['one of my books in another letter case', false, ['abc', 'ABC']],
+    ['a book of the older shelf', true, ['Abc', 'abc']],
+  ])('a download named like %s writes nothing and keeps that book', async (_kind, older, names) => {
+    if (older) await writeOldBookDownload({ ...info, tableName: 'Abc' }, words(3));
+    else await putBook('Abc', words(3));
+    await h.execute('UPDATE "Abc" SET state = 1 WHERE id = 2');
+    const held = async () => ({ ...(await snapshot('Abc')), rows: await h.query('SELECT * FROM "Abc"') });
+    const before = await held();
+    for (const name of names) {
+      expect(await writeBookDownload({ ...info, tableName: name }, words(5))).toBe('sameName');
+    }
+    expect(await held()).toEqual(before);
+  });
+
   it('replaces the emptied table a deleted book left behind', async () => {
     await h.createTable('入门三词');
     await h.insertNewTable(9, '入门三词', 'viejo', '旧');
@@ -135,7 +150,13 @@ describe('writeBookDownload on a full disk', () => {
         await new DuCiShuApi().deleteDict(info.tableName);
       },
     ],
-    ['an older shelf book’s table', () => writeOldBookDownload(info, words(30))],
+    [
+      'the table an older shelf book left',
+      async () => {
+        await writeOldBookDownload(info, words(30));
+        await h.delete('DELETE FROM dictTabName WHERE tableName = ?', [info.tableName]);
+      },
+    ],
   ];
 
   it.each(given)('leaves the database as it was over %s, and works once space is back', async (_, setUp) => {

@@ -3,6 +3,7 @@
 // same figures as with one insert per word; the chunks are sent without waiting for each other so the
 // database never idles between them.
 import { DatabaseHelper } from '../db/DatabaseHelper.ts';
+import { sameTableName } from '../db/bookTableName.ts';
 import type { BookWord } from '../db/statements/bookTables.ts';
 
 /** What the configuration row of a downloaded book holds besides its plan defaults. */
@@ -25,8 +26,15 @@ export function wordsWithSword<W extends DownloadedWordIn>(words: readonly W[]):
   return words.filter((w) => typeof w.sword === 'string' && w.sword !== '');
 }
 
-/** 'exists': the device already holds a configuration row of that name; nothing was written. */
-export type DownloadWriteResult = 'written' | 'exists';
+/**
+ * 'exists': the device already holds a configuration row of that very name; 'sameName': a book of the
+ * older shelf has that name, or one of the learner's books has it in another ASCII letter case (SQLite
+ * takes both for one table, so writing would drop that book's table). Nothing is written in either case.
+ */
+export type DownloadWriteResult = 'written' | 'exists' | 'sameName';
+
+/** The toast when a download is refused because a book of that name is on the device. */
+export const SAME_NAME_ON_DEVICE = '本机已有同名词书，未下载';
 
 /**
  * The decimal text of x cut after its last ".": 33.333… gives "33.", 100 gives "100.". Read back as a
@@ -61,7 +69,7 @@ export function chunkEnds(total: number): number[] {
 export const WRITE_MEASURE = 'book-write';
 
 /**
- * Writes the book unless a configuration row of its name exists; words without a Spanish word are left
+ * Writes the book unless a book of its name is on the device (see `DownloadWriteResult`); words without a Spanish word are left
  * out (ids and the count run over the words kept). `onProgress` gets each figure below
  * 100 as its rows are written; the end is the promise settling (after the commit). Any failure rolls
  * everything back and rejects: no row, no table, no words.
@@ -82,8 +90,11 @@ export function writeBookDownload(
   mark('start');
   return DatabaseHelper.instance()
     .transaction(async (tx): Promise<DownloadWriteResult> => {
-      const present = await tx.getMyOthersDict(true);
-      if (present.some((r) => r.tableName === name)) return 'exists';
+      const names = (rows: { tableName?: unknown }[]) =>
+        rows.flatMap((r) => (typeof r.tableName === 'string' ? [r.tableName] : []));
+      const [current, older] = (await Promise.all([tx.getMyOthersDict(true), tx.getDict()])).map(names);
+      if (current.includes(name)) return 'exists';
+      if ([...current, ...older].some((n) => sameTableName(n, name))) return 'sameName';
       await tx.insertToLocalDicConf(
         name,
         book.chip,

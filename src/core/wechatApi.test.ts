@@ -4,6 +4,8 @@ import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
 import type { DatabaseHelper } from '../db/DatabaseHelper.ts';
 import { useTestDatabase } from '../db/testing.ts';
 import { fakes } from '../platform/fake.ts';
+import { platform } from '../platform/index.ts';
+import { NativeWechat } from '../platform/native/wechat.ts';
 import { Navigator } from '../toolkit/Navigator.tsx';
 import { checkTimestemp } from './requestCode.ts';
 import { WechatApi } from './wechatApi.ts';
@@ -30,6 +32,26 @@ const learnOn = (...dates: string[]) =>
 const posted = () => fakes().http.requestsTo(FX);
 const settled = () =>
   vi.waitFor(() => expect(fakes().toasts.length + fakes().wechat.shares.length).toBeGreaterThan(0));
+
+describe('WechatApi through the phone shell\'s WeChat plugin', () => {
+  it('WeChat missing: "请安装微信后进行分享"; installed: the poster reaches the plugin as an image to the moments', async () => {
+    const calls: [string, unknown][] = [];
+    let installed = false;
+    platform().wechat = new NativeWechat({
+      initialize: async (o) => void calls.push(['initialize', o]),
+      isInstalled: async () => ({ installed }),
+      share: async (o) => void calls.push(['share', o]),
+      openMiniProgram: async (o) => void calls.push(['openMiniProgram', o]),
+    });
+    await new WechatApi().shareImage(0);
+    expect(fakes().toasts).toEqual(['请安装微信后进行分享']);
+    installed = true;
+    await new WechatApi().shareImage(0);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    const url = `${config.contentServer}${POSTER}`;
+    expect(calls[0]).toEqual(['share', { scene: 1, type: 'image', imageUrl: url, thumbUrl: url, description: 'image' }]);
+  });
+});
 
 describe('WechatApi.shareImage', () => {
   it('without WeChat shows "请安装微信后进行分享" and posts nothing', async () => {

@@ -38,12 +38,14 @@ export class DuCiShuApi {
 
   /**
    * Removes the book from the device's books: its `localdicconf` row and every row of its table, as
-   * one transaction (the table itself and the plan rows stay). A failure leaves both as they were.
+   * one transaction (the table itself and the plan rows stay). A book whose table is already gone loses
+   * its row and its plan rows, with no error. A failure leaves everything as it was.
    */
   deleteDict(tableName: string): Promise<void> {
     return DatabaseHelper.instance().transaction(async (tx) => {
-      await tx.deleteLocalDicConf(tableName);
-      await tx.clear(tableName);
+      const [hasTable] = await Promise.all([tx.hasTable(tableName), tx.deleteLocalDicConf(tableName)]);
+      if (hasTable) await tx.clear(tableName);
+      else await tx.deleteDictPlan(tableName);
     });
   }
 

@@ -134,6 +134,17 @@ describe('DuCiShuApi', () => {
     expect(await h.firstInt("SELECT count(*) FROM studyplan WHERE dictname = 'libro'")).toBe(1);
   });
 
+  it('deletes a book whose table is already gone: its row and its plan rows, with no error', async () => {
+    await download('libro');
+    await download('otro');
+    await h.insertToStudyplan('libro', 'hola', '你好');
+    await h.insertToStudyplan('otro', 'casa', '房子');
+    await h.deleteTable('libro');
+    await books.deleteDict('libro');
+    expect((await confs.getOthersDict({ allbook: true })).map((b) => b.tableName)).toEqual(['otro']);
+    expect(await h.query('SELECT dictname FROM studyplan')).toEqual([{ dictname: 'otro' }]);
+  });
+
   it('leaves row and words as before when deleting fails', async () => {
     await download('libro');
     await h.execute(

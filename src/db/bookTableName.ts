@@ -9,6 +9,11 @@ export const NOTE_TABLE = 'NoteTabl';
 // SQLite folds only ASCII letters when it compares names; fold the same way.
 const fold = (name: string): string => name.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
+/** Whether SQLite takes the two names for one table ("Abc" and "abc" are one, "Ábc" is another). */
+export function sameTableName(a: string, b: string): boolean {
+  return fold(a) === fold(b);
+}
+
 const INDEX_NAME = /^\s*CREATE\s+(?:UNIQUE\s+)?INDEX\s+(?:IF\s+NOT\s+EXISTS\s+)?(?:"((?:[^"]|"")+)"|(\S+))/i;
 
 /** Index names of the app's schema. */

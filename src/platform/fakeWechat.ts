@@ -1,5 +1,5 @@
 // Recording stand-in for the WeChat SDK in tests.
-import type { MiniProgramType, WechatImageShare, WechatScene, WechatService } from './wechat.ts';
+import type { MiniProgramType, WechatImageShare, WechatScene, WechatService, WechatWebPageShare } from './wechat.ts';
 
 export class FakeWechat implements WechatService {
   /** Whether the phone has WeChat; tests switch it. */
@@ -8,6 +8,7 @@ export class FakeWechat implements WechatService {
   launchAnswer = true;
   readonly registrations: { appId: string; universalLink: string }[] = [];
   readonly shares: (WechatImageShare & { scene: WechatScene })[] = [];
+  readonly pageShares: (WechatWebPageShare & { scene: WechatScene })[] = [];
   readonly launches: { userName: string; path: string | null; type: MiniProgramType }[] = [];
 
   async register(appId: string, universalLink: string): Promise<boolean> {
@@ -21,6 +22,11 @@ export class FakeWechat implements WechatService {
 
   async shareImage(share: WechatImageShare, scene: WechatScene): Promise<boolean> {
     this.shares.push({ ...share, scene });
+    return this.installed;
+  }
+
+  async shareWebPage(page: WechatWebPageShare, scene: WechatScene): Promise<boolean> {
+    this.pageShares.push({ ...page, scene });
     return this.installed;
   }
 

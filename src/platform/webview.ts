@@ -107,3 +107,23 @@ export class WebViewEvents {
     this.messageCbs.clear();
   }
 }
+
+/** A control over `ev` for the page opened at `url`; each implementation brings its script call and close. */
+export function webViewControl(
+  url: string,
+  ev: WebViewEvents,
+  own: Pick<WebViewControl, 'callScript' | 'close'>,
+): WebViewControl {
+  return {
+    url,
+    get progress() {
+      return ev.progress;
+    },
+    onProgress: (cb) => ev.onProgress(cb),
+    onPageFinished: (cb) => ev.onPageFinished(cb),
+    onMessage: (cb) => ev.onMessage(cb),
+    onChannelMessage: (cb) => ev.onChannelMessage(cb),
+    callScript: own.callScript,
+    close: own.close,
+  };
+}

@@ -17,11 +17,22 @@ export interface WechatImageShare {
   compressThumbnail?: boolean;
 }
 
+/** A web page shared as a link card: title, text, address and a small picture. */
+export interface WechatWebPageShare {
+  title: string;
+  description: string;
+  /** The page's address (http or https). */
+  url: string;
+  /** Address of the card's picture. */
+  thumbnailUrl?: string;
+}
+
 export interface WechatService {
   /** Registers the app with the SDK (the iOS universal link is ignored elsewhere). */
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
   shareImage(share: WechatImageShare, scene: WechatScene): Promise<boolean>;
+  shareWebPage(page: WechatWebPageShare, scene: WechatScene): Promise<boolean>;
   /** Opens a mini program by its account id, at `path` (null: its start page). */
   launchMiniProgram(userName: string, path: string | null, type: MiniProgramType): Promise<boolean>;
 }

@@ -7,12 +7,14 @@ const SLOP = 10;
  * Pages side by side; `index` picks the one shown, sliding there in `animateMs`. All pages stay mounted.
  * With `onIndexChange` the learner can also swipe one page at a time; the new index is reported and the
  * owner passes it back as `index`. A swipe that starts inside an element marked data-page-swipe="off"
- * (a carousel of its own, say) is left to that element.
+ * (a carousel of its own, say) is left to that element. `onDrag` hears when a swipe starts moving the
+ * pages and when it lets go, for owners that build only the page shown.
  */
 export function PageView(props: {
   index: number;
   animateMs?: number;
   onIndexChange?: (i: number) => void;
+  onDrag?: (dragging: boolean) => void;
   children: ReactNode[];
 }): ReactNode {
   const ms = props.animateMs ?? 0;
@@ -41,6 +43,7 @@ export function PageView(props: {
       if (Math.abs(dx) < SLOP) return;
       d.on = true;
       e.currentTarget.setPointerCapture(e.pointerId);
+      props.onDrag?.(true);
     }
     // Past the first and last page the track only gives a little.
     const atEdge = (dx > 0 && props.index === 0) || (dx < 0 && props.index === count - 1);
@@ -58,20 +61,23 @@ export function PageView(props: {
     next = Math.max(0, Math.min(count - 1, next));
     setOffset(null);
     if (next !== props.index) swipe?.(next);
+    props.onDrag?.(false);
   };
 
   const dragging = offset !== null;
   const settleMs = ms > 0 ? ms : 300;
   return (
     <div
-      className={styles.viewport}
+      className={swipe ? `${styles.viewport} ${styles.swipe}` : styles.viewport}
       style={swipe ? { touchAction: 'pan-y' } : undefined}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={() => {
+        const was = drag.current?.on === true;
         drag.current = null;
         setOffset(null);
+        if (was) props.onDrag?.(false);
       }}
       onClickCapture={(e) => {
         if (swallowClick.current) {

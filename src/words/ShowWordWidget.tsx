@@ -30,7 +30,9 @@ export function ShowWordWidget(props: ShowWordValues): ReactNode {
           <div className={props.centered ? `${styles.row} ${styles.centered}` : styles.row}>
             <span className={sword.length < LONG_WORD ? styles.word : `${styles.word} ${styles.long}`}>{sword}</span>
             <span className={styles.gap} />
-            <MyIcon code={MyIcons.speaker} size="calc(70 * var(--dw))" color="var(--brand)" title="发音" />
+            <span className={styles.speaker}>
+              <MyIcon code={MyIcons.speaker} size="calc(70 * var(--dw))" color="var(--brand)" title="发音" />
+            </span>
           </div>
           {props.showMeaning ? (
             <div className={styles.meaning}>{props.cword ?? ''}</div>

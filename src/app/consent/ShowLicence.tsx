@@ -6,9 +6,13 @@ import { fireAndForget } from '../../lib/strict.ts';
 import { DialogFrame, useCloseDialog } from '../../core/widgets/DialogFrame.tsx';
 import styles from './consent.module.css';
 
+/** The value the consent dialog closes with when the learner taps "同意". */
+export const CONSENT_GIVEN = 'agreed';
+
 /**
- * The consent dialog of a first start. "同意" (or the back key) closes it, "不同意" leaves the app; the link
- * opens the agreement page above it, and the dialog is back when that page closes. It stores nothing.
+ * The consent dialog of a first start. "同意" closes it with `CONSENT_GIVEN`; the back key closes it
+ * without an answer; "不同意" leaves the app. The link opens the agreement page above it, and the dialog
+ * is back when that page closes. It stores nothing: the home shell acts on the answer.
  */
 export function ShowLicence(): ReactNode {
   // The opening screen's navigator: the agreement page goes on the same stack, above this dialog.
@@ -48,7 +52,7 @@ export function ShowLicence(): ReactNode {
             不同意
           </button>
           <div className={styles.rowBar} />
-          <button type="button" className={styles.rowBtn} style={{ fontSize: 'calc(51 * var(--dw))' }} onClick={() => close()}>
+          <button type="button" className={styles.rowBtn} style={{ fontSize: 'calc(51 * var(--dw))' }} onClick={() => close(CONSENT_GIVEN)}>
             同意
           </button>
         </div>

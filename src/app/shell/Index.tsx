@@ -5,7 +5,7 @@ import { MyIcons } from '../../toolkit/MyIcons.tsx';
 import { useNavigator, usePopGuard } from '../../toolkit/Navigator.tsx';
 import { useScreenState } from '../../toolkit/ScreenState.ts';
 import { FirstPageNew, PageWordBook, ClassRoomPage, UserPage } from './tabs.tsx';
-import { IndexState } from './IndexState.ts';
+import { IndexState, STORAGE_LOST_NOTICE } from './IndexState.ts';
 import styles from './Index.module.css';
 
 const ITEMS = [
@@ -37,9 +37,9 @@ function buildPage(i: number, current: number, all: boolean): ReactNode {
 }
 
 /** The home shell: four tabs in a page view over the bottom bar; a double back press leaves the app. */
-export function Index(props: { isFirst: boolean }): ReactNode {
+export function Index(props: { isFirst: boolean; onConsent?: () => void }): ReactNode {
   const nav = useNavigator();
-  const s = useScreenState(() => new IndexState(props.isFirst, nav));
+  const s = useScreenState(() => new IndexState(props.isFirst, nav, props.onConsent));
   const guard = useCallback(() => s.onWillPop(), [s]);
   usePopGuard(guard);
   const [all, setAll] = useState(false);
@@ -56,6 +56,11 @@ export function Index(props: { isFirst: boolean }): ReactNode {
   }, []);
   return (
     <div className={styles.shell} data-testid="home-shell">
+      {s.storageLost && (
+        <p className={styles.storageLost} role="alert" data-testid="storage-lost">
+          {STORAGE_LOST_NOTICE}
+        </p>
+      )}
       <PageView index={s.currentIndex} animateMs={300} onIndexChange={(i) => s._pageChange(i)}>
         {[0, 1, 2, 3].map((i) => buildPage(i, s.currentIndex, all))}
       </PageView>

@@ -4,8 +4,11 @@ import { config } from '../../config.ts';
 import { fakes, type Fakes } from '../../platform/fake.ts';
 import { Navigator } from '../../toolkit/Navigator.tsx';
 import { AppConfigSqlApi } from '../../db/AppConfigSqlApi.ts';
-import { useTestDatabase } from '../../db/testing.ts';
-import { ShowLicence } from '../consent/ShowLicence.tsx';
+import { shippedDatabaseBytes, useTestDatabase } from '../../db/testing.ts';
+import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
+import { setEngineFactory, type OpenReport } from '../../db/DatabaseCore.ts';
+import { NodeEngine } from '../../db/engine/nodeEngine.ts';
+import { CONSENT_GIVEN, ShowLicence } from '../consent/ShowLicence.tsx';
 import { ShowADDialog } from '../../core/widgets/ShowADDialog.tsx';
 import { VersionDialog } from '../../core/widgets/VersionDialog.tsx';
 import { EXIT_HINT, IndexState } from './IndexState.ts';
@@ -44,6 +47,46 @@ describe('first start', () => {
     expect(top().type).toBe(ShowLicence);
     expect(f.http.requests).toEqual([]);
     expect(f.wechat.registrations).toEqual([{ appId: config.wechatAppId, universalLink: config.wechatUniversalLink }]);
+  });
+
+  it.each<[string, (route: NonNullable<Navigator['top']>) => void, number]>([
+    ['"同意"', (r) => nav.popRoute(r, CONSENT_GIVEN), 1],
+    ['the back key', () => void nav.handleBack(), 0],
+  ])('closed by %s: consent reported %d times', async (_how, close, times) => {
+    vi.useFakeTimers();
+    const onConsent = vi.fn();
+    new IndexState(true, nav, onConsent).mount();
+    await vi.advanceTimersByTimeAsync(1000);
+    close(nav.top!);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialogs()).toEqual([]);
+    expect(onConsent).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('storage', () => {
+  it('a database opened in memory only gives a lasting notice and one log line, however often the shell opens', async () => {
+    class MemoryOnly extends NodeEngine {
+      override async open(name: string, load: () => Promise<Uint8Array>): Promise<OpenReport> {
+        return { ...(await super.open(name, load)), storage: 'memory' };
+      }
+    }
+    useTestDatabase();
+    setEngineFactory(() => new MemoryOnly(async () => shippedDatabaseBytes()));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const shells = [new IndexState(false, nav), new IndexState(false, nav)];
+    for (const s of shells) s.mount();
+    await vi.waitFor(() => expect(shells.map((s) => s.storageLost)).toEqual([true, true]));
+    expect(log.mock.calls.filter(([l]) => String(l).includes('nothing written will be kept'))).toHaveLength(1);
+  });
+
+  it('a database on storage gives no notice', async () => {
+    useTestDatabase();
+    const s = new IndexState(false, nav);
+    s.mount();
+    await DatabaseHelper.instance().db;
+    await settle();
+    expect(s.storageLost).toBe(false);
   });
 });
 

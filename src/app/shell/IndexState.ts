@@ -4,6 +4,7 @@ import { platform } from '../../platform/index.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
 import { AppConfigSqlApi } from '../../db/AppConfigSqlApi.ts';
+import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { MyCommonFunction } from '../../core/commonFunction.ts';
 import { DioUtils } from '../../core/dioUtils.ts';
 import { TimeUtils } from '../../core/timeUtils.ts';
@@ -11,7 +12,7 @@ import { GetVersion } from '../../core/models/jsonMap.ts';
 import { ConversionError, parseObject } from '../../core/models/decode.ts';
 import { SoliderBean } from '../../core/models/soliderBean.ts';
 import { errorText, fireAndForget, parseWhole } from '../../lib/strict.ts';
-import { ShowLicence } from '../consent/ShowLicence.tsx';
+import { CONSENT_GIVEN, ShowLicence } from '../consent/ShowLicence.tsx';
 import { ShowADDialog } from '../../core/widgets/ShowADDialog.tsx';
 import { VersionDialog } from '../../core/widgets/VersionDialog.tsx';
 import { compareVersion } from './versionCompare.ts';
@@ -21,6 +22,11 @@ export const EXIT_HINT = '双击返回键退出程序';
 /** A second back press within this time (inclusive) leaves the app. */
 export const DOUBLE_BACK_MS = 1000;
 export const LICENCE_DELAY_MS = 1000;
+/** Shown on the shell for as long as the app runs when the database could only be opened in memory. */
+export const STORAGE_LOST_NOTICE = '本机存储无法打开：本次的学习记录和设置不会保存，关闭或刷新后将丢失。';
+
+// Logged once per run, however often the shell is built again.
+let storageLossLogged = false;
 
 /**
  * The home shell: four tabs, the double back press, and the start-up work: the consent dialog on a
@@ -29,10 +35,14 @@ export const LICENCE_DELAY_MS = 1000;
 export class IndexState extends ScreenState {
   currentIndex = 0;
   lastPopTime: number | null = null;
+  /** The database runs in memory only (no private file system, or another tab holds it). */
+  storageLost = false;
 
   constructor(
     readonly isFirst: boolean,
     private readonly nav: Navigator,
+    /** Called once the learner taps "同意" (a first start's deferred usage report waits for it). */
+    private readonly onConsent: () => void = () => undefined,
   ) {
     super();
   }
@@ -45,11 +55,34 @@ export class IndexState extends ScreenState {
       fireAndForget(this.showAd(), 'showAd');
     }
     this._initFluwx();
+    fireAndForget(this.checkStorage(), 'checkStorage');
   }
 
+  async checkStorage(): Promise<void> {
+    // A failed opening is reported by the statements that need the database, and tried again by them.
+    const conn = await DatabaseHelper.instance().db.catch(() => null);
+    if (conn?.report.storage !== 'memory') return;
+    if (!storageLossLogged) {
+      storageLossLogged = true;
+      console.log('database storage could not be opened: running in memory, nothing written will be kept');
+    }
+    this.setState(() => {
+      this.storageLost = true;
+    });
+  }
+
+  /**
+   * The consent dialog, 1 s after the shell. Only "同意" counts: a refusal leaves the app and a dialog closed
+   * by the back key (or a reload before any answer) leaves the start a first start, so it is asked again.
+   */
   _showLicenceDialog(): void {
     this.setTimer(() => {
-      fireAndForget(this.nav.showDialog(createElement(ShowLicence), { name: 'ShowLicence' }), 'ShowLicence');
+      fireAndForget(
+        this.nav.showDialog(createElement(ShowLicence), { name: 'ShowLicence' }).then((answer) => {
+          if (answer === CONSENT_GIVEN) this.onConsent();
+        }),
+        'ShowLicence',
+      );
     }, LICENCE_DELAY_MS);
   }
 

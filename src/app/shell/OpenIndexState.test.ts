@@ -83,25 +83,45 @@ describe('splash page with the database', () => {
   });
   const db = () => new AppConfigSqlApi();
 
-  it('first start: one report, count 1, and the shell opens as a first start although LASTUSE was written first', async () => {
+  it('first start: the shell opens as a first start; the report and LASTUSE wait for "同意"', async () => {
     user = { localSaveUid: '-', uid: 0 };
     await h.execute(
       "INSERT INTO localdicconf (tableName, isActive, learnedcount, planeonedaystudynum, studymode) VALUES ('西语入门', 1, 20, 10, 1)",
     );
     start({ activeBook: readActiveBook });
-    const today = MyCommonFunction.getNowDate();
-    await vi.waitFor(async () => expect(await db().readAppConfigValue('LASTUSE')).toBe(today));
+    await vi.waitFor(async () => expect(await db().readAppConfigValue('OPENTIMES')).toBe('1'));
     expect(nav.stack.length).toBe(0); // still waiting for the stored user id
     user = { localSaveUid: '', uid: 0 };
 
-    expect((await home()).props.isFirst).toBe(true);
-    expect(await db().readAppConfigValue('OPENTIMES')).toBe('1');
+    const shell = await home();
+    expect(shell.props.isFirst).toBe(true);
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect(reportFields()).toEqual([]);
+    expect(await db().readAppConfigValue('LASTUSE')).toBe('');
+
+    (shell.props as { onConsent?: () => void }).onConsent?.();
+    const today = MyCommonFunction.getNowDate();
+    await vi.waitFor(async () => expect(await db().readAppConfigValue('LASTUSE')).toBe(today));
+    expect(reportFields().length).toBe(1);
     const [fields] = reportFields();
     expect(Object.keys(fields)).toEqual(['uid', 'instr', 'cmMkcode']);
     expect(fields.uid).toBe('-1');
     expect(fields.instr).toBe(buildUsageReport({ count: '0', previous: '', uid: '-1', os: 'other', device: null, book: BOOK }));
     expect(checkTimestemp(fields.cmMkcode, config, { nowMs: Date.now() })).toBe('-1');
     expect(f.orientation).toEqual(['portrait']);
+  });
+
+  it('a first start left without "同意" is a first start again, and its report carries both starts', async () => {
+    start();
+    expect((await home()).props.isFirst).toBe(true);
+    await vi.waitFor(async () => expect(await db().readAppConfigValue('OPENTIMES')).toBe('1'));
+    nav = new Navigator();
+    start();
+    const shell = await home();
+    expect(shell.props.isFirst).toBe(true);
+    (shell.props as { onConsent?: () => void }).onConsent?.();
+    await vi.waitFor(() => expect(reportFields().length).toBe(1));
+    expect(reportFields()[0].instr).toMatch(/^"1;""pre:;"/);
   });
 
   it('second start the same day: the count goes up, no report, a normal start', async () => {
@@ -131,6 +151,7 @@ describe('splash page with the database', () => {
     platform().device.deviceInfo = async () => {
       throw new Error('no device plugin');
     };
+    await db().updateAppConfig('LASTUSE', '2024-03-06');
     start();
     await vi.waitFor(() => expect(reportFields().length).toBe(1));
     expect(reportFields()[0].instr).toContain('"UID:-1;""A:IOSorOTHERS;"');

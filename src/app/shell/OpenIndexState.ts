@@ -44,6 +44,10 @@ export const LAST_STEP_MS = 50;
 /**
  * The splash page: counts the start, sends the once-a-day usage report, refreshes the current user and,
  * once the stored user id is known (or after a bounded wait), replaces the whole stack with the home shell.
+ *
+ * "LASTUSE" stays empty until the learner has consented: on a first start the report (which carries the
+ * device id) waits for "同意" in the home shell's consent dialog, and only then writes "LASTUSE". A refusal,
+ * or a reload before any answer, sends nothing and the next start asks again.
  */
 export class OpenIndexState extends ScreenState {
   /** The home shell's code, loaded while the splash waits. */
@@ -51,6 +55,11 @@ export class OpenIndexState extends ScreenState {
   /** "LASTUSE" as it stood when the page opened: '' means the app's first start. */
   private lastUseAtOpen: Promise<string | null> = Promise.resolve(null);
   private readonly deps: SplashDeps;
+  private consented: () => void = () => undefined;
+  /** Settles when the learner taps "同意" on this start; never on a refusal. */
+  private readonly consent = new Promise<void>((ok) => {
+    this.consented = ok;
+  });
 
   constructor(
     private readonly nav: Navigator,
@@ -100,10 +109,13 @@ export class OpenIndexState extends ScreenState {
     const previous = await db.readAppConfigValue('LASTUSE');
     const today = MyCommonFunction.getNowDate();
     if (previous === today) return;
+    if (this.isFirstStart(await this.lastUseAtOpen)) await this.consent;
     const book = await this.deps.activeBook();
     const storedUid = await db.readAppConfigValue('USERID');
     const uid = storedUid === '' ? '-1' : storedUid;
     const instr = buildUsageReport({ count, previous, uid, os, device, book });
+    // Stored before the post goes out, so a reload right after it cannot send a second report today.
+    await db.updateAppConfig('LASTUSE', today);
     fireAndForget(
       DioUtils.postHttp(
         `${config.contentServer}/LiveApi/AddTjStINfo`,
@@ -113,7 +125,6 @@ export class OpenIndexState extends ScreenState {
       ),
       'AddTjStINfo',
     );
-    await db.updateAppConfig('LASTUSE', today);
   }
 
   private sleep(ms: number): Promise<void> {
@@ -137,12 +148,17 @@ export class OpenIndexState extends ScreenState {
 
   async goToHomePage(): Promise<void> {
     const last = await this.lastUseAtOpen;
-    // An unreadable value counts as a first start: asking for consent again is the safe side.
-    const isFirst = last === null || last === '';
+    const isFirst = this.isFirstStart(last);
     console.log('lastusedata', last);
     console.log(isFirst ? '出问题了！进入zu页' : '进入zu页');
     const { Index } = await (this.shell ?? import('./Index.tsx'));
     if (!this.mounted) return;
-    fireAndForget(this.nav.replaceAll(createElement(Index, { isFirst })), 'Index');
+    const onConsent = isFirst ? this.consented : undefined;
+    fireAndForget(this.nav.replaceAll(createElement(Index, { isFirst, onConsent })), 'Index');
+  }
+
+  // An unreadable value counts as a first start: asking for consent again is the safe side.
+  private isFirstStart(lastUse: string | null): boolean {
+    return lastUse === null || lastUse === '';
   }
 }

@@ -5,6 +5,7 @@ import { MyIcon, MyIcons } from '../../toolkit/MyIcons.tsx';
 import { useNavigator, useRouteArgs } from '../../toolkit/Navigator.tsx';
 import { useScreenState } from '../../toolkit/ScreenState.ts';
 import { localCoverUrl } from '../bookCover.ts';
+import { BookCover } from '../BookCover.tsx';
 import { BookViewState } from './BookViewState.ts';
 import { useScrollEnd } from '../../toolkit/scrollEnd.ts';
 import styles from './BookInformationPage.module.css';
@@ -28,7 +29,7 @@ export function BookView(props: { args: unknown }): ReactNode {
   return (
     <div className={styles.body}>
       <header className={styles.header}>
-        <img className={styles.cover} src={localCoverUrl(book?.imag)} alt="" />
+        <BookCover className={styles.cover} src={localCoverUrl(book?.imag)} />
         <div className={styles.facts}>
           <div className={styles.name}>{book?.tableName ?? ''}</div>
           <div className={styles.team}>

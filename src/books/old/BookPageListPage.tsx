@@ -4,6 +4,7 @@ import { AppBar } from '../../toolkit/AppBar.tsx';
 import { useNavigator, useRouteArgs } from '../../toolkit/Navigator.tsx';
 import { useScreenState } from '../../toolkit/ScreenState.ts';
 import { localCoverUrl } from '../bookCover.ts';
+import { BookCover } from '../BookCover.tsx';
 import { useLongPress } from '../useLongPress.ts';
 import { LIST_TITLES, ListViewPageState, readListIndex, type ListVariant } from './ListViewPageState.ts';
 import { useScrollEnd } from '../../toolkit/scrollEnd.ts';
@@ -41,7 +42,7 @@ export function ListViewPage(props: { index: number; variant: ListVariant }): Re
       <header className={`${styles.header} ${all ? styles.headerAll : ''}`}>
         {s.showsCover && (
           <div className={styles.coverBox}>
-            {s.imag && <img className={styles.cover} src={localCoverUrl(s.imag)} alt="" />}
+            {s.imag && <BookCover className={styles.cover} src={localCoverUrl(s.imag)} />}
           </div>
         )}
         {all ? (

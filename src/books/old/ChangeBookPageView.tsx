@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/Navigator.tsx';
 import { useScreenState } from '../../toolkit/ScreenState.ts';
 import { localCoverUrl } from '../bookCover.ts';
+import { BookCover } from '../BookCover.tsx';
 import { ChangeBookPageViewState } from './ChangeBookPageViewState.ts';
 import styles from './ChangeBookPageView.module.css';
 
@@ -17,7 +18,7 @@ export function ChangeBookPageView(_props: { data?: boolean }): ReactNode {
         const days = s.daysLeft.get(name);
         return (
           <li key={`${i}-${name}`} className={styles.card} data-book={name} onClick={() => s.tap(i)}>
-            <img className={styles.cover} src={localCoverUrl(book.imag)} alt="" />
+            <BookCover className={styles.cover} src={localCoverUrl(book.imag)} />
             <div className={styles.info}>
               <div className={styles.name}>{name}</div>
               <div className={styles.line}>单词数量：{book.count ?? ''}词</div>

@@ -3,6 +3,7 @@ import type { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { useTestDatabase } from '../../db/testing.ts';
 import { fakes } from '../../platform/fake.ts';
 import { Navigator } from '../../toolkit/Navigator.tsx';
+import { SAME_NAME_ON_DEVICE } from '../bookDownload.ts';
 import { DownlodeState } from './DownlodeState.ts';
 
 const reply = (dicName: string, words: { sword: string; cword?: string }[]) =>
@@ -63,12 +64,14 @@ describe('older book download', () => {
     expect([b.d.label, b.dialogs()]).toEqual(['100.0%', 0]);
   });
 
-  it('writes nothing for a book whose table another shelf made', async () => {
-    await h.createTable('三词书');
-    fakes().http.on('/LiveApi/GetCi', { status: 200, body: reply('三词书', WORDS) });
+  it.each(['三词书', 'Abc'])('writes nothing for a book whose table another shelf made (%s), and says so', async (table) => {
+    await h.createTable(table);
+    fakes().http.on('/LiveApi/GetCi', { status: 200, body: reply(table === 'Abc' ? 'abc' : table, WORDS) });
     const b = button();
     await b.tapAndWait();
-    expect([await h.getDict(), await h.query('SELECT * FROM "三词书"'), b.dialogs()]).toEqual([[], [], 0]);
+    expect([await h.getDict(), await h.query(`SELECT * FROM "${table}"`), b.dialogs()]).toEqual([[], [], 0]);
+    expect(b.d.label).toBe('下载');
+    expect(fakes().toasts).toEqual([SAME_NAME_ON_DEVICE]);
   });
 
   it('leaves nothing behind when the write fails half-way, and offers the download again', async () => {

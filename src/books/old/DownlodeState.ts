@@ -10,7 +10,8 @@ import { errorText, fireAndForget } from '../../lib/strict.ts';
 import { DownoadDialog } from '../../core/widgets/DownoadDialog.tsx';
 import { ChangeNotifier } from '../../toolkit/ChangeNotifier.ts';
 import type { Navigator, PageRoute } from '../../toolkit/Navigator.tsx';
-import { formatNum, wordsWithSword } from '../bookDownload.ts';
+import { MyCommonFunction } from '../../core/commonFunction.ts';
+import { formatNum, SAME_NAME_ON_DEVICE, wordsWithSword } from '../bookDownload.ts';
 import { writeOldBookDownload } from './oldBookDownload.ts';
 
 export class DownlodeState extends ChangeNotifier {
@@ -105,8 +106,14 @@ export class DownlodeState extends ChangeNotifier {
         words,
         (figure) => this._increment(formatNum(figure)),
       );
-      if (result === 'written') this._increment(formatNum(100));
-      else console.log(`${name}: already on the device`);
+      if (result === 'written') {
+        this._increment(formatNum(100));
+      } else {
+        console.log(`${name}: already on the device`);
+        this.started = before.started;
+        this.value = before.value;
+        MyCommonFunction.showToast(SAME_NAME_ON_DEVICE);
+      }
     } catch (e) {
       console.log(`write book ${name}: ${errorText(e)}`);
       // Nothing was kept: the button offers the download again.

@@ -4,6 +4,7 @@ import { useListenable } from '../../toolkit/ChangeNotifier.ts';
 import { useNavigator } from '../../toolkit/Navigator.tsx';
 import { useScreenState } from '../../toolkit/ScreenState.ts';
 import { catalogueCoverUrl } from '../bookCover.ts';
+import { BookCover } from '../BookCover.tsx';
 import { ChipDemo } from '../OnlineBooks.tsx';
 import type { DownlodeState } from './DownlodeState.ts';
 import { DONE, LOGIN_FIRST, ShowOnLineBooksState } from './ShowOnLineBooksState.ts';
@@ -31,7 +32,7 @@ function BookItem(props: { s: ShowOnLineBooksState; book: DicList }): ReactNode 
   const action = s.action(book);
   return (
     <li className={styles.row} data-book={book.dicName ?? ''}>
-      <img className={styles.cover} src={catalogueCoverUrl(book.imgUrl)} alt="" />
+      <BookCover className={styles.cover} src={catalogueCoverUrl(book.imgUrl)} />
       <div className={styles.info}>
         <div className={styles.name}>{book.dicName}</div>
         <div className={styles.line}>单词数量：{book.cishu ?? ''}</div>

@@ -1,6 +1,7 @@
 // Writing a book downloaded by the older catalogue: its `dictTabName` row, its table and every word, as
 // one transaction. A book already on the device (a catalogue row or a table of its name) is left as it is.
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
+import { sameTableName } from '../../db/bookTableName.ts';
 import type { BookWord } from '../../db/statements/bookTables.ts';
 import { chunkEnds, progressFigure, wordsWithSword } from '../bookDownload.ts';
 
@@ -20,10 +21,13 @@ export interface OldBookWord {
 
 export type OldWriteResult = 'written' | 'exists';
 
-/** Whether the older shelves already know the book, or a table of its name exists. */
+/**
+ * Whether the older shelves already know the book, or a table of its name exists; names compare as SQLite
+ * compares table names (ASCII letters in either case).
+ */
 export async function oldBookOnDevice(db: DatabaseHelper, tableName: string): Promise<boolean> {
   const [rows, table] = await Promise.all([db.getDict(), db.hasTable(tableName)]);
-  return rows.some((r) => r.tableName === tableName) || table;
+  return rows.some((r) => typeof r.tableName === 'string' && sameTableName(r.tableName, tableName)) || table;
 }
 
 /**

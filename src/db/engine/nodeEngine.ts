@@ -2,7 +2,7 @@
 // The device file lives in the platform's documents directory, so first-start copying is the same
 // code path as in the browser worker.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { platform } from '../../platform/index.ts';
+import { platform, type FileStore } from '../../platform/index.ts';
 import type { DbEngine } from './engine.ts';
 import { normalizeError } from './errors.ts';
 import { ensureDatabaseFile, type DbFileStore } from './firstCopy.ts';
@@ -27,8 +27,8 @@ export function loadSqlite(): Promise<Sqlite3Static> {
 }
 
 /** The platform's documents directory as a first-copy store. */
-export function documentsStore(): DbFileStore {
-  const files = () => platform().files;
+export function documentsStore(store: FileStore = platform().files): DbFileStore {
+  const files = () => store;
   const ref = (name: string) => ({ dir: 'documents' as const, name });
   return {
     exists: (name) => files().exists(ref(name)),
@@ -45,9 +45,11 @@ export class NodeEngine implements DbEngine {
   constructor(private readonly asset?: () => Promise<Uint8Array>) {}
 
   async open(fileName: string, loadAsset: () => Promise<Uint8Array>): Promise<OpenReport> {
+    // The files of the platform this opening began on, even if a test installs new fakes meanwhile.
+    const files = platform().files;
     const sqlite3 = await loadSqlite();
-    const copied = await ensureDatabaseFile(documentsStore(), fileName, this.asset ?? loadAsset);
-    const bytes = await platform().files.read({ dir: 'documents', name: fileName });
+    const copied = await ensureDatabaseFile(documentsStore(files), fileName, this.asset ?? loadAsset);
+    const bytes = await files.read({ dir: 'documents', name: fileName });
     try {
       this.runner = new SqlRunner(sqlite3, openFromBytes(sqlite3, new Uint8Array(bytes)));
     } catch (e) {

@@ -72,12 +72,16 @@ const POOL_RETRY_MS = 250;
 async function installPool(s: Sqlite3Static): Promise<SAHPoolUtil> {
   for (let i = 1; ; i++) {
     try {
-      // forceReinitIfPreviouslyFailed is honoured by the library but missing from its type declarations.
-      const opts = { initialCapacity: 8, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+      // forceReinitIfPreviouslyFailed and verbosity are honoured by the library but missing from its type
+      // declarations. Verbosity 0: the pool would log every file it could not take as an error of its own;
+      // this loop says once what happened, and a failure that stays is logged by the opening.
+      const opts = { initialCapacity: 8, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, verbosity: 0 };
       return await s.installOpfsSAHPoolVfs(opts);
     } catch (e) {
-      const missing = /Missing required OPFS APIs/.test(toWireError(e).message);
+      const err = toWireError(e);
+      const missing = /Missing required OPFS APIs/.test(err.message);
       if (missing || i >= POOL_TRIES) throw e;
+      if (i === 1) console.log(`database storage still held by the previous page (${err.name}); asking again`);
       await new Promise((ok) => setTimeout(ok, POOL_RETRY_MS));
     }
   }

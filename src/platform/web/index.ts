@@ -1,5 +1,9 @@
 // The phone services of the running app: native plugins inside the phone shell, browser APIs elsewhere.
 import { Capacitor } from '@capacitor/core';
+import { CapacitorWechat } from '@capgo/capacitor-wechat';
+import { InAppBrowser } from '@capgo/inappbrowser';
+import { NativeWebViews, type InAppBrowserPlugin } from '../native/webview.ts';
+import { NativeWechat } from '../native/wechat.ts';
 import type { FileStore, Platform } from '../types.ts';
 import { FetchAssets } from './assets.ts';
 import { HtmlAudioService } from './audio.ts';
@@ -43,10 +47,19 @@ export function createWebPlatform(): Platform {
     toast: new DomToast(),
     vibration: native ? new NativeVibration() : new WebVibration(),
     wakeLock: native ? new NativeWakeLock() : new WebWakeLock(),
-    // No WeChat SDK plugin is bundled yet: the phone shell answers like a browser.
-    wechat: new WebWechat(),
-    webView: new IframeWebViews(),
+    wechat: native ? new NativeWechat(CapacitorWechat) : new WebWechat(),
+    webView: native ? new NativeWebViews(inAppBrowser()) : new IframeWebViews(),
     video: new HtmlVideoService(),
     imagePicker: native ? new CameraImagePicker() : new FileInputImagePicker(),
+  };
+}
+
+/** The browser plugin as the adapter calls it (its listener overloads take one event name at a time). */
+function inAppBrowser(): InAppBrowserPlugin {
+  return {
+    openWebView: (o) => InAppBrowser.openWebView(o),
+    executeScript: (o) => InAppBrowser.executeScript(o),
+    close: (o) => InAppBrowser.close(o),
+    addListener: (name, cb) => InAppBrowser.addListener(name as 'messageFromWebview', cb),
   };
 }

@@ -1,7 +1,7 @@
 // The page-level web view as an iframe, in the browser and inside the phone shell alike. An outside page
 // keeps its own origin; a page of the app's own origin runs without it (opaque), so nothing it runs can
 // reach the app's storage. An iframe reports no partial progress: 0.1 once loading starts, 1 at its end.
-import { WebViewEvents, type WebViewControl, type WebViewOptions, type WebViewService } from '../webview.ts';
+import { WebViewEvents, webViewControl, type WebViewControl, type WebViewOptions, type WebViewService } from '../webview.ts';
 
 /** The sandbox flags for a page at `url`. */
 export function sandboxFor(
@@ -60,15 +60,7 @@ export class IframeWebViews implements WebViewService {
     const pageOrigin = isOutsideWebPage(opts.url, location.origin) ? new URL(opts.url).origin : '*';
     host.appendChild(frame);
     const started = setTimeout(() => ev.emitProgress(0.1), 0);
-    return {
-      url: opts.url,
-      get progress() {
-        return ev.progress;
-      },
-      onProgress: (cb) => ev.onProgress(cb),
-      onPageFinished: (cb) => ev.onPageFinished(cb),
-      onMessage: (cb) => ev.onMessage(cb),
-      onChannelMessage: (cb) => ev.onChannelMessage(cb),
+    return webViewControl(opts.url, ev, {
       callScript: async (name, args) => {
         if (ev.closed || refused) return;
         // Only the page that was opened receives it; a page that navigated elsewhere gets nothing.
@@ -81,6 +73,6 @@ export class IframeWebViews implements WebViewService {
         window.removeEventListener('message', onWindowMessage);
         frame.remove();
       },
-    };
+    });
   }
 }

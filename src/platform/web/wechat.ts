@@ -11,6 +11,9 @@ export class WebWechat implements WechatService {
   async shareImage(): Promise<boolean> {
     return false;
   }
+  async shareWebPage(): Promise<boolean> {
+    return false;
+  }
   async launchMiniProgram(): Promise<boolean> {
     return false;
   }
