@@ -27,7 +27,7 @@ test('a very long word keeps the card speaker at its size; a cover that fails to
     }),
   });
   await firstStart(page);
-  await page.getByTestId('learning-bar').getByRole('button', { name: '换书' }).tap();
+  await page.getByTestId('learning-bar').getByRole('button', { name: '点击制定学习计划' }).tap();
   const cover = page.locator('li[data-book="入门三词"] img');
   await expect(cover).toHaveAttribute('data-cover', 'default');
   expect(await cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);

@@ -52,7 +52,7 @@ test('on the change-book page a swipe on the catalogue list slides in my books a
   consoleErrors,
 }) => {
   await firstStart(page);
-  await page.getByTestId('learning-bar').getByRole('button', { name: '换书' }).tap();
+  await page.getByTestId('learning-bar').getByRole('button', { name: '点击制定学习计划' }).tap();
   const changeBook = page.locator('[data-route="PageHuangShu"]');
   const list = changeBook.getByTestId('OnlineBooks').locator('li[data-book]').first();
   await expect(list).toBeVisible();
