@@ -44,7 +44,8 @@ export class WorkerEngine implements DbEngine {
     };
     try {
       // The worker resolves addresses against its own script: hand it an absolute one.
-      const url = assetUrl === undefined ? undefined : new URL(assetUrl, document.baseURI).href;
+      const base = typeof document === 'undefined' ? undefined : document.baseURI;
+      const url = assetUrl === undefined || base === undefined ? assetUrl : new URL(assetUrl, base).href;
       return (await this.call({ type: 'open', id: 0, fileName, assetUrl: url })) as OpenReport;
     } catch (e) {
       await this.close();
