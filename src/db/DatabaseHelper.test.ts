@@ -87,6 +87,13 @@ describe('statement order and results', () => {
     h = useTestDatabase();
   });
 
+  it('keeps nothing of a result once its caller has it', async () => {
+    const big = await h.query('SELECT * FROM "西语总表"');
+    expect(big.length).toBeGreaterThan(1000);
+    // The queue's tail stands for "the last job settled", never for that job's rows.
+    expect(await (h as unknown as { tail: Promise<unknown> }).tail).toBeUndefined();
+  });
+
   it('runs statements in issue order whether or not they are awaited', async () => {
     // The note dialog's delete-then-insert, neither awaited, then a read.
     fireAndForget(

@@ -43,7 +43,10 @@ export class WorkerEngine implements DbEngine {
       this.lose(`failed: ${ev.message || 'load error'}`);
     };
     try {
-      return (await this.call({ type: 'open', id: 0, fileName, assetUrl })) as OpenReport;
+      // The worker resolves addresses against its own script: hand it an absolute one.
+      const base = typeof document === 'undefined' ? undefined : document.baseURI;
+      const url = assetUrl === undefined || base === undefined ? assetUrl : new URL(assetUrl, base).href;
+      return (await this.call({ type: 'open', id: 0, fileName, assetUrl: url })) as OpenReport;
     } catch (e) {
       await this.close();
       throw e;
