@@ -46,6 +46,9 @@ const ReceiveBenefitsPage = lazyPage(() => import('../core/banner/ReceiveBenefit
 const LogIn = lazyPage(() => import('../account/LogIn.tsx'), (m) => m.LogIn);
 const PhoneLogIn = lazyPage(() => import('../account/PhoneLogIn.tsx'), (m) => m.PhoneLogIn);
 const ForgetPassWordPage = lazyPage(() => import('../account/ForgetPassWordPage.tsx'), (m) => m.ForgetPassWordPage);
+const UserDataPage = lazyPage(() => import('../account/profile/UserDataPage.tsx'), (m) => m.UserDataPage);
+const ChangePhonePage = lazyPage(() => import('../account/profile/PhonePages.tsx'), (m) => m.ChangePhonePage);
+const BindUserNewPhonePage = lazyPage(() => import('../account/profile/PhonePages.tsx'), (m) => m.BindUserNewPhonePage);
 
 const placeholder =
   (route: string): RouteBuilder =>
@@ -87,9 +90,9 @@ export function routeTable(): [string, RouteBuilder][] {
     ['ForgetPassWordPage', () => <ForgetPassWordPage />],
     ['NoteListPage', () => <NoteListPage />],
     ['ReceiveBenefitsPage', () => <ReceiveBenefitsPage />],
-    ['ChangePhonePage', placeholder('ChangePhonePage')],
-    ['UserDataPage', placeholder('UserDataPage')],
-    ['BindUserNewPhonePage', placeholder('BindUserNewPhonePage')],
+    ['ChangePhonePage', () => <ChangePhonePage />],
+    ['UserDataPage', () => <UserDataPage />],
+    ['BindUserNewPhonePage', () => <BindUserNewPhonePage />],
     ['TestPageViewPage', () => <TestPageViewPage />],
     ['TestDonePageView', () => <TestDonePageView />],
     ['TestDoneCheckPageView', () => <TestDoneCheckPageView />],
