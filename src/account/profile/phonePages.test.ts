@@ -72,6 +72,9 @@ describe('profile save', () => {
       cmMkcode: '123',
     });
     await vi.waitFor(() => expect(fakes().prefs.get('position')?.value).toBe('北京市北京市东城区'));
+    // The refresh that follows a save asks for the profile again.
+    await vi.waitFor(() => expect(sent('/NewAppApi/getUserInformation')).toHaveLength(1));
+    await settle();
   });
 
   it('absent values go as the empty text, no stored phone as no field; another reply shows nothing', async () => {
@@ -147,7 +150,7 @@ describe('new phone binding', () => {
 
   it('loads the profile with a code of the id and keeps its phone', async () => {
     await page();
-    const ask = fakes().http.requestsTo('/NewAppApi/getUserInformation').at(-1)!.fields;
+    const ask = fakes().http.requestsTo('/NewAppApi/getUserInformation').find((r) => 'cmMkcode' in r.fields)!.fields;
     expect(checkTimestemp(ask.cmMkcode, config, { nowMs: Date.now() })).toBe('123');
     await vi.waitFor(() => expect(fakes().prefs.get('phoneNumb')?.value).toBe('13800000123'));
   });
