@@ -1,6 +1,5 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { RouteBuilder } from '../toolkit/Navigator.tsx';
-import { PlaceholderPage } from '../core/PlaceholderPage.tsx';
 import { Blend } from '../core/transit/Blend.tsx';
 import { Bld } from '../core/transit/Bld.tsx';
 import { OpenIndex } from './shell/OpenIndex.tsx';
@@ -49,10 +48,6 @@ const ForgetPassWordPage = lazyPage(() => import('../account/ForgetPassWordPage.
 const UserDataPage = lazyPage(() => import('../account/profile/UserDataPage.tsx'), (m) => m.UserDataPage);
 const ChangePhonePage = lazyPage(() => import('../account/profile/PhonePages.tsx'), (m) => m.ChangePhonePage);
 const BindUserNewPhonePage = lazyPage(() => import('../account/profile/PhonePages.tsx'), (m) => m.BindUserNewPhonePage);
-
-const placeholder =
-  (route: string): RouteBuilder =>
-  (): ReactNode => <PlaceholderPage route={route} />;
 
 /** The named routes, in registration order. Builders take no arguments; pages read theirs from the route. */
 export function routeTable(): [string, RouteBuilder][] {
