@@ -5,7 +5,8 @@ import { failedRequests, firstStart, tab } from './walks.ts';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const header = (page: Page) => page.getByTestId('user-header');
-const field = (page: Page, routeName: string, name: string) => route(page, routeName).locator(`input[name="${name}"]`);
+const field = (page: Page, routeName: string, name: string) =>
+  route(page, routeName).locator(`input[name="${name}"]`);
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 
 /** Taps the get-code button and returns the code the server sent back. */

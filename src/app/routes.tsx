@@ -1,6 +1,5 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { RouteBuilder } from '../toolkit/Navigator.tsx';
-import { PlaceholderPage } from '../core/PlaceholderPage.tsx';
 import { Blend } from '../core/transit/Blend.tsx';
 import { Bld } from '../core/transit/Bld.tsx';
 import { OpenIndex } from './shell/OpenIndex.tsx';
@@ -46,10 +45,9 @@ const ReceiveBenefitsPage = lazyPage(() => import('../core/banner/ReceiveBenefit
 const LogIn = lazyPage(() => import('../account/LogIn.tsx'), (m) => m.LogIn);
 const PhoneLogIn = lazyPage(() => import('../account/PhoneLogIn.tsx'), (m) => m.PhoneLogIn);
 const ForgetPassWordPage = lazyPage(() => import('../account/ForgetPassWordPage.tsx'), (m) => m.ForgetPassWordPage);
-
-const placeholder =
-  (route: string): RouteBuilder =>
-  (): ReactNode => <PlaceholderPage route={route} />;
+const UserDataPage = lazyPage(() => import('../account/profile/UserDataPage.tsx'), (m) => m.UserDataPage);
+const ChangePhonePage = lazyPage(() => import('../account/profile/PhonePages.tsx'), (m) => m.ChangePhonePage);
+const BindUserNewPhonePage = lazyPage(() => import('../account/profile/PhonePages.tsx'), (m) => m.BindUserNewPhonePage);
 
 /** The named routes, in registration order. Builders take no arguments; pages read theirs from the route. */
 export function routeTable(): [string, RouteBuilder][] {
@@ -87,9 +85,9 @@ export function routeTable(): [string, RouteBuilder][] {
     ['ForgetPassWordPage', () => <ForgetPassWordPage />],
     ['NoteListPage', () => <NoteListPage />],
     ['ReceiveBenefitsPage', () => <ReceiveBenefitsPage />],
-    ['ChangePhonePage', placeholder('ChangePhonePage')],
-    ['UserDataPage', placeholder('UserDataPage')],
-    ['BindUserNewPhonePage', placeholder('BindUserNewPhonePage')],
+    ['ChangePhonePage', () => <ChangePhonePage />],
+    ['UserDataPage', () => <UserDataPage />],
+    ['BindUserNewPhonePage', () => <BindUserNewPhonePage />],
     ['TestPageViewPage', () => <TestPageViewPage />],
     ['TestDonePageView', () => <TestDonePageView />],
     ['TestDoneCheckPageView', () => <TestDoneCheckPageView />],

@@ -95,7 +95,8 @@ export function register(s: Standin): void {
     const phone = field(req, 'phone') ?? '';
     if (!/^[0-9A-F]{32}$/.test(hash) || !/^\d{11}$/.test(phone)) return ret('0');
     if (users().some((u) => u.varUsername === name)) return ret('2');
-    const uid = Math.max(1000, ...users().map((u) => u.uid)) + 1;
+    // New ids stay clear of the sample users and teachers.
+    const uid = Math.max(20000, ...users().map((u) => u.uid)) + 1;
     users().push({
       uid,
       userName: name,

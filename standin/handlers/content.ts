@@ -68,7 +68,10 @@ export function register(s: Standin): void {
     },
   );
 
-  serve('/NewAppApi/getUserInformation', ukeyMatchesUid, (req) => {
+  // The phone binding asks with a "cmMkcode" of the id instead of the "ukey".
+  const profileAsk = (req: StandinRequest) =>
+    ukeyMatchesUid(req) || (!!field(req, 'uid') && timestempId(field(req, 'cmMkcode')) === field(req, 'uid'));
+  serve('/NewAppApi/getUserInformation', profileAsk, (req) => {
     const users = (s.state.get(ContentState.users) as SampleUser[] | undefined) ?? sampleUsers;
     const user = users.find((u) => String(u.uid) === field(req, 'uid'));
     if (!user) return json({ uid: 0 });
