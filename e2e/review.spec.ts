@@ -62,10 +62,10 @@ test('practise the unfamiliar words: one right, one wrong, and their rounds in t
     await tapToday(page);
     await expect(datePage(page).getByTestId('review-date-words').getByRole('button')).toHaveCount(3);
     await page.getByRole('navigation').getByRole('button', { name: '生词本' }).tap();
-    await expect(datePage(page).getByTestId('review-date-words').getByRole('button')).toHaveText([
-      'a',
-      'abajo',
-    ]);
+    // In table order, which the answers' rewrites of the rows change.
+    const unfamiliar = datePage(page).getByTestId('review-date-words').getByRole('button');
+    await expect(unfamiliar).toHaveCount(2);
+    expect((await unfamiliar.allTextContents()).sort()).toEqual(['a', 'abajo']);
     await datePage(page).getByRole('button', { name: '确认' }).tap();
     await expect(practice(page)).toHaveAttribute('data-ready', 'true');
   };
