@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Worker } from '@playwright/test';
 import { expect, openHome, standinLog } from './fixtures.ts';
 
 export const consent = (page: Page) => page.locator('[data-dialog="ShowLicence"]');
@@ -73,5 +73,57 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
   await page.evaluate(
     ([n, a]) => (window as unknown as { xiyuOpenRoute: (n: string, a: unknown) => void }).xiyuOpenRoute(n, a),
     [name, args] as const,
+  );
+}
+
+/** Downloads "入门三词" from the home tab, plans it with the plan page's defaults and returns home. */
+export async function planStarterBook(page: Page): Promise<void> {
+  await page.getByTestId('learning-bar').getByRole('button', { name: '点击制定学习计划' }).tap();
+  const row = page.locator('li[data-book="入门三词"]');
+  await row.getByRole('button', { name: '下载' }).tap();
+  await expect(row.getByRole('button', { name: '学习' })).toBeVisible({ timeout: 20_000 });
+  await row.getByRole('button', { name: '学习' }).tap();
+  await page
+    .getByTestId('WoDeCiShu')
+    .locator('li[data-book="入门三词"]')
+    .getByRole('button', { name: '学习此书' })
+    .tap();
+  await page.getByTestId('PageMakePlan').getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('PageMakePlan')).toHaveCount(0);
+  await back(page);
+  await expect(page.getByTestId('FirstPageNew').locator('[data-figure="已完成"]')).toHaveText('   已完成0%');
+}
+
+export async function dbWorker(page: Page): Promise<Worker> {
+  await expect.poll(() => page.workers().some((w) => w.url().includes('sqlite.worker'))).toBe(true);
+  return page.workers().find((w) => w.url().includes('sqlite.worker'))!;
+}
+
+export type Row = Record<string, string | number | null>;
+
+/** Runs a query on the app's own connection, between two of the app's statements. */
+export async function query(page: Page, sql: string, params: (string | number)[] = []): Promise<Row[]> {
+  const w = await dbWorker(page);
+  return w.evaluate(
+    ([sql, params]) =>
+      new Promise<Row[]>((resolve, reject) => {
+        const g = self as unknown as {
+          postMessage: (m: unknown) => void;
+          onmessage: (ev: { data: unknown }) => void;
+        };
+        const post = g.postMessage;
+        g.postMessage = (m: unknown) => {
+          const r = m as { id: number; type: string; result: Row[]; error?: { message: string } };
+          if (r.id !== -1) return post.call(g, m);
+          if (r.type === 'done') resolve(r.result);
+          else reject(new Error(r.error?.message));
+        };
+        try {
+          g.onmessage({ data: { type: 'run', id: -1, op: { kind: 'query', sql, params } } });
+        } finally {
+          g.postMessage = post;
+        }
+      }),
+    [sql, params] as const,
   );
 }

@@ -1,4 +1,5 @@
 // A downloaded book's own table: its words in a chosen order, writing a download, deleting the book.
+import { shuffle } from '../lib/random.ts';
 import { DatabaseHelper } from './DatabaseHelper.ts';
 import { DictBookDetail } from './DictBookDetail.ts';
 import type { BookWord, SwordOrder } from './statements/bookTables.ts';
@@ -105,14 +106,6 @@ export function readBookWords(
     }
     return words;
   });
-}
-
-/** Fisher-Yates, in place. */
-function shuffle<T>(items: T[], random: () => number): void {
-  for (let i = items.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [items[i], items[j]] = [items[j], items[i]];
-  }
 }
 
 // A failing progress display must not undo a download.

@@ -4,7 +4,7 @@ import { DraggableButton } from '../core/widgets/DraggableButton.tsx';
 import { MyButton } from '../core/widgets/MyButton.tsx';
 import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import { fireAndForget } from '../lib/strict.ts';
-import { AppBar } from '../toolkit/AppBar.tsx';
+import { AppBar, AppBarAction } from '../toolkit/AppBar.tsx';
 import { MyIcon, MyIcons, OutlineStar } from '../toolkit/MyIcons.tsx';
 import { useNavigator } from '../toolkit/Navigator.tsx';
 import { PopupMenuButton } from '../toolkit/PopupMenu.tsx';
@@ -78,29 +78,16 @@ export function PageLearning(props: { conf: LocalDicConfSqlMap; count: number })
         title={<span className={styles.title}>学词</span>}
         actions={
           <>
-            <button
-              type="button"
-              className={styles.action}
-              title="收藏单词"
-              aria-label="收藏单词"
-              aria-pressed={starred}
-              onClick={() => s.changeCollectState()}
-            >
+            <AppBarAction label="收藏单词" pressed={starred} onTap={() => s.changeCollectState()}>
               {starred ? (
                 <MyIcon code={MyIcons.star} size={24} color={PALE_RED} />
               ) : (
                 <OutlineStar size={24} color={PALE_RED} stroke={1.8} />
               )}
-            </button>
-            <button
-              type="button"
-              className={styles.action}
-              title="添加笔记"
-              aria-label="添加笔记"
-              onClick={() => fireAndForget(s.openNote(), 'openNote')}
-            >
+            </AppBarAction>
+            <AppBarAction label="添加笔记" onTap={() => fireAndForget(s.openNote(), 'openNote')}>
               <MyIcon code={MyIcons.note} size={24} color={PALE_RED} />
-            </button>
+            </AppBarAction>
             {s.wordReady && settings(s)}
           </>
         }

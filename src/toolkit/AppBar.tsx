@@ -32,8 +32,31 @@ export function AppBar(props: {
       <h1 className={styles.title}>{props.title}</h1>
       <div className={styles.actions}>
         {props.actions}
-        {(props.logo ?? true) && <img className={styles.logo} src={assetUrl('newimgs/vatlogo2.png')} alt="" />}
+        {(props.logo ?? true) && (
+          <img className={styles.logo} src={assetUrl('newimgs/vatlogo2.png')} alt="" />
+        )}
       </div>
     </header>
+  );
+}
+
+/** An icon button among an app bar's actions; `label` names it for screen readers and as its tooltip. */
+export function AppBarAction(props: {
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+  pressed?: boolean;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      title={props.label}
+      aria-label={props.label}
+      aria-pressed={props.pressed}
+      onClick={() => props.onTap()}
+    >
+      {props.children}
+    </button>
   );
 }

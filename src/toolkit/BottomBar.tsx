@@ -4,7 +4,9 @@ import styles from './BottomBar.module.css';
 
 export interface BottomBarItem {
   label: string;
-  glyph: number;
+  /** A glyph of the app's icon font, or `icon` for any other icon. */
+  glyph?: number;
+  icon?: ReactNode;
 }
 
 /** The bottom navigation bar: items with an icon and a label; the selected one is drawn in `activeColor`. */
@@ -27,7 +29,7 @@ export function BottomBar(props: {
           onClick={() => props.onTap(i)}
           style={{ color: i === props.current ? props.activeColor : props.inactiveColor }}
         >
-          <MyIcon code={it.glyph} size="calc(70 * var(--dw))" />
+          {it.icon ?? <MyIcon code={it.glyph ?? 0} size="calc(70 * var(--dw))" />}
           <span className={styles.label}>{it.label}</span>
         </button>
       ))}

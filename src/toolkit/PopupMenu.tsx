@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { IconDotsVertical } from '@tabler/icons-react';
 import { fireAndForget } from '../lib/strict.ts';
+import { AppBarAction } from './AppBar.tsx';
 import { useNavigator, useRoute } from './Navigator.tsx';
 import styles from './PopupMenu.module.css';
 
@@ -44,13 +45,8 @@ export function PopupMenuButton<T>(props: {
     if (v !== undefined) props.onSelected(v);
   };
   return (
-    <button
-      type="button"
-      className={styles.button}
-      aria-label={props.label ?? '菜单'}
-      onClick={() => fireAndForget(open(), 'PopupMenu')}
-    >
+    <AppBarAction label={props.label ?? '菜单'} onTap={() => fireAndForget(open(), 'PopupMenu')}>
       <IconDotsVertical size={24} stroke={1.8} />
-    </button>
+    </AppBarAction>
   );
 }

@@ -23,7 +23,8 @@ export function ShowWordWidget(props: ShowWordValues): ReactNode {
     <div className={styles.card} data-testid="word-card" onClick={() => s.tap()}>
       {props.listenOnly ? (
         <div className={styles.listen} aria-label="播放">
-          🔊
+          {/* The app's own speaker glyph: a phone without an emoji font would show a box. */}
+          <MyIcon code={MyIcons.speaker} size="calc(180 * var(--dw))" color="var(--brand)" />
         </div>
       ) : (
         <>

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { IconBook2, IconBooks, IconChevronLeft, IconChevronRight } from '@tabler/icons-react';
+import { fireAndForget } from '../lib/strict.ts';
+import { AppBar } from '../toolkit/AppBar.tsx';
+import { BottomBar } from '../toolkit/BottomBar.tsx';
+import { MonthCalendar } from '../toolkit/calendar/MonthCalendar.tsx';
+import { useNavigator } from '../toolkit/Navigator.tsx';
+import { useScreenState } from '../toolkit/ScreenState.ts';
+import { openPageWordDetal } from './neighbours.tsx';
+import { PageSelReviewDateState } from './PageSelReviewDateState.ts';
+import { CustomStyleWeekBarItem, ProgressStyleDayWidget } from './ProgressStyleDayWidget.tsx';
+import styles from './PageSelReviewDate.module.css';
+
+const TABS = [
+  { label: '已学单词', icon: <IconBooks size="calc(70 * var(--dw))" stroke={1.8} /> },
+  { label: '生词本', icon: <IconBook2 size="calc(70 * var(--dw))" stroke={1.8} /> },
+];
+const MATERIAL_BLUE = '#2196f3';
+
+/** "日期选择": pick days on the calendar; "确认" opens the practice of `mode` with their words. */
+export function PageSelReviewDate(props: { mode: number }): ReactNode {
+  const nav = useNavigator();
+  const s = useScreenState(() => new PageSelReviewDateState(props.mode, nav));
+  return (
+    <>
+      <AppBar title="日期选择" />
+      <main className={styles.body} data-testid="PageSelReviewDate" data-table={s.table}>
+        {s.calendarReady && (
+          <section className={styles.calendarCard}>
+            <div className={styles.monthRow}>
+              <button
+                type="button"
+                className={styles.arrow}
+                aria-label="上个月"
+                onClick={() => s.controller.previousMonth()}
+              >
+                <IconChevronLeft size={24} stroke={1.8} />
+              </button>
+              <span className={styles.month} data-testid="month-header">
+                {s.monthHeader}
+              </span>
+              <button
+                type="button"
+                className={styles.arrow}
+                aria-label="下个月"
+                onClick={() => s.controller.nextMonth()}
+              >
+                <IconChevronRight size={24} stroke={1.8} />
+              </button>
+            </div>
+            <MonthCalendar
+              controller={s.controller}
+              painter={ProgressStyleDayWidget}
+              weekBar={CustomStyleWeekBarItem}
+            />
+          </section>
+        )}
+        <button type="button" className={styles.ensure} onClick={() => s.ensureButton()}>
+          确认
+        </button>
+        <ul className={styles.words} data-testid="review-date-words">
+          {s.words.map((w, i) => (
+            <li key={i}>
+              <button
+                type="button"
+                className={styles.word}
+                onClick={() => fireAndForget(openPageWordDetal(nav, w.sword ?? '', w.cword), 'PageWordDetal')}
+              >
+                {w.sword ?? ''}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </main>
+      <BottomBar
+        items={TABS}
+        current={s.tab}
+        onTap={(i) => s._onItemTapped(i)}
+        background="var(--background, #fff)"
+        activeColor={MATERIAL_BLUE}
+        inactiveColor="var(--bar-inactive)"
+      />
+    </>
+  );
+}
