@@ -74,11 +74,11 @@ test('live room: the stream plays, a comment posted arrives once, the count goes
   const count = polls.length;
   await page.waitForTimeout(2500);
   expect(requestsTo(await standinLog(request), '/LiveApi/GetLvContent')).toHaveLength(count);
-  // The coin service's stand-in is not part of this build yet: its request may be refused.
-  expect(failed.filter((p) => p !== '/LiveApi/applyCoin')).toEqual([]);
-  expect(consoleErrors.filter((e) => !(failed.length && e.startsWith('Failed to load resource')))).toEqual(
-    [],
-  );
+  expect(
+    requestsTo(log, '/LiveApi/applyCoin').map((e) => [field(e, 'uid'), field(e, 'coinType'), e.codeValid]),
+  ).toEqual([['123', 'zhibo', true]]);
+  expect(failed).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('live room as a guest: the stream opens, no count update, a comment asks to log in', async ({

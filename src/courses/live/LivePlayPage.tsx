@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   IconAlertCircle,
   IconArrowsMaximize,
@@ -13,6 +13,7 @@ import { TapRecognizer, tapHandlers } from '../../toolkit/tapGestures.ts';
 import type { LivePlayerController } from './LivePlayerController.ts';
 import { LivePlayPageState } from './LivePlayPageState.ts';
 import { MyChewieMaterialControlsState } from './MyChewieMaterialControlsState.ts';
+import { usePlayerValue } from '../video/usePlayerValue.ts';
 import styles from './LivePlayPage.module.css';
 
 /** The live stream: "正在初始化直播间" until it opens, then the picture under the app's overlay. */
@@ -30,6 +31,10 @@ export function LivePlayPage(props: { args: [string, string, boolean] }): ReactN
 
 function LiveLayer(props: { controller: LivePlayerController }): ReactNode {
   const c = useListenable(props.controller);
+  const value = usePlayerValue(c.video);
+  // The placeholder stands until the stream has played for the first time.
+  const [played, setPlayed] = useState(false);
+  if (!played && value.state === 'started') setPlayed(true);
   const picture = useRef<HTMLDivElement>(null);
   useEffect(() => (picture.current ? c.video.attach(picture.current) : undefined), [c]);
   const fullScreen = c.isFullScreen;
@@ -47,6 +52,7 @@ function LiveLayer(props: { controller: LivePlayerController }): ReactNode {
   return (
     <div className={c.isFullScreen ? styles.fullScreen : styles.layer} data-testid="live-player">
       <div ref={picture} className={styles.picture} />
+      {!played && <div className={styles.placeholder}>正在缓冲</div>}
       <MyChewieMaterialControls controller={c} />
     </div>
   );

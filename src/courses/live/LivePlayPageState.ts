@@ -3,7 +3,7 @@ import { platform } from '../../platform/index.ts';
 import type { VideoPlayer } from '../../platform/video.ts';
 import { fireAndForget } from '../../lib/strict.ts';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
-import { giveLiveCoins } from './liveCoins.ts';
+import { CoinUtils } from '../../learning/CoinUtils.ts';
 import { LivePlayerController } from './LivePlayerController.ts';
 
 /** Opens `player` on `url`; resolves true once it can play, false when it cannot. */
@@ -40,7 +40,14 @@ export class LivePlayPageState extends ScreenState {
 
   async initLive(): Promise<void> {
     const uid = await storedUserId();
-    if (uid !== null) fireAndForget(giveLiveCoins(uid), 'coins');
+    // The outcome only reaches the console.
+    if (uid !== null)
+      CoinUtils._getCoinUtils().coinGive(
+        uid,
+        'zhibo',
+        (e) => console.log(e),
+        (r) => console.log(r),
+      );
     if (!this.mounted) return;
     this.setLiveUrl(String(this.args[0]));
   }
