@@ -1,6 +1,6 @@
-import type { Page, Worker } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, openHome, scriptReply, standinLog } from './fixtures.ts';
-import { expectOnlyMissingPictures, failedRequests, firstStart } from './walks.ts';
+import { dbWorker, expectOnlyMissingPictures, failedRequests, firstStart, query } from './walks.ts';
 
 const catalogue = (page: Page) => page.getByTestId('OnlineBooks');
 const myBooks = (page: Page) => page.getByTestId('WoDeCiShu');
@@ -14,40 +14,6 @@ async function openChangeBook(page: Page): Promise<void> {
   await firstStart(page);
   await page.getByTestId('learning-bar').getByRole('button', { name: '点击制定学习计划' }).tap();
   await expect(changeBook(page).getByRole('heading', { name: '选择词书' })).toBeVisible();
-}
-
-async function dbWorker(page: Page): Promise<Worker> {
-  await expect.poll(() => page.workers().some((w) => w.url().includes('sqlite.worker'))).toBe(true);
-  return page.workers().find((w) => w.url().includes('sqlite.worker'))!;
-}
-
-type Row = Record<string, string | number | null>;
-
-/** Runs a query on the app's own connection, between two of the app's statements. */
-async function query(page: Page, sql: string, params: (string | number)[] = []): Promise<Row[]> {
-  const w = await dbWorker(page);
-  return w.evaluate(
-    ([sql, params]) =>
-      new Promise<Row[]>((resolve, reject) => {
-        const g = self as unknown as {
-          postMessage: (m: unknown) => void;
-          onmessage: (ev: { data: unknown }) => void;
-        };
-        const post = g.postMessage;
-        g.postMessage = (m: unknown) => {
-          const r = m as { id: number; type: string; result: Row[]; error?: { message: string } };
-          if (r.id !== -1) return post.call(g, m);
-          if (r.type === 'done') resolve(r.result);
-          else reject(new Error(r.error?.message));
-        };
-        try {
-          g.onmessage({ data: { type: 'run', id: -1, op: { kind: 'query', sql, params } } });
-        } finally {
-          g.postMessage = post;
-        }
-      }),
-    [sql, params] as const,
-  );
 }
 
 /** From now on, the n-th bulk insert into the book's table runs against a table that does not exist. */

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Worker } from '@playwright/test';
 import { expect, openHome, standinLog } from './fixtures.ts';
 
 export const consent = (page: Page) => page.locator('[data-dialog="ShowLicence"]');
@@ -73,5 +73,39 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
   await page.evaluate(
     ([n, a]) => (window as unknown as { xiyuOpenRoute: (n: string, a: unknown) => void }).xiyuOpenRoute(n, a),
     [name, args] as const,
+  );
+}
+
+export async function dbWorker(page: Page): Promise<Worker> {
+  await expect.poll(() => page.workers().some((w) => w.url().includes('sqlite.worker'))).toBe(true);
+  return page.workers().find((w) => w.url().includes('sqlite.worker'))!;
+}
+
+export type Row = Record<string, string | number | null>;
+
+/** Runs a query on the app's own connection, between two of the app's statements. */
+export async function query(page: Page, sql: string, params: (string | number)[] = []): Promise<Row[]> {
+  const w = await dbWorker(page);
+  return w.evaluate(
+    ([sql, params]) =>
+      new Promise<Row[]>((resolve, reject) => {
+        const g = self as unknown as {
+          postMessage: (m: unknown) => void;
+          onmessage: (ev: { data: unknown }) => void;
+        };
+        const post = g.postMessage;
+        g.postMessage = (m: unknown) => {
+          const r = m as { id: number; type: string; result: Row[]; error?: { message: string } };
+          if (r.id !== -1) return post.call(g, m);
+          if (r.type === 'done') resolve(r.result);
+          else reject(new Error(r.error?.message));
+        };
+        try {
+          g.onmessage({ data: { type: 'run', id: -1, op: { kind: 'query', sql, params } } });
+        } finally {
+          g.postMessage = post;
+        }
+      }),
+    [sql, params] as const,
   );
 }
