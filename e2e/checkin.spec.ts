@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, scriptReply } from './fixtures.ts';
-import { firstStart, query } from './walks.ts';
+import { back, firstStart, planStarterBook, query } from './walks.ts';
 
 const ymd = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -29,17 +29,24 @@ async function swipe(page: Page, x: number, y: number, dx: number): Promise<void
 const openCheckIn = (page: Page) =>
   page.evaluate(() => (window as unknown as { xiyuOpenCheckIn: () => void }).xiyuOpenCheckIn());
 
-test("check-in page: today's learning events, the study days over all books, marks on the calendar; both ways out go home; a swipe pages", async ({
+test("check-in page after learning a word: today's learning events, the study days over all books, marks on the calendar; both ways out go home; a swipe pages", async ({
   page,
   request,
   consoleErrors,
 }) => {
   await scriptReply(request, { path: '/LiveApi/GetBannerSlider', body: '[]' }); // no start-up ads on going home
   await firstStart(page);
+  // One word learned on the learning page today; rows of two books on an earlier day and one long ago.
+  await planStarterBook(page);
+  await page.getByTestId('FirstPageNew').getByRole('button', { name: '开始学习' }).tap();
+  const learning = page.getByTestId('PageLearning');
+  await expect(learning).toHaveAttribute('data-ready', 'true');
+  await learning.getByRole('button', { name: '我认识', exact: true }).tap();
+  await expect(learning.getByRole('button', { name: '我认识 √' })).toBeVisible();
+  await back(page);
   const now = new Date();
   const today = ymd(now);
   const earlier = ymd(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
-  await learned(page, 'perro', today, '书甲');
   await learned(page, 'gato', today, '书乙');
   await learned(page, 'casa', earlier, '书甲');
   await learned(page, 'mesa', earlier, '书乙');

@@ -1,29 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, scriptReply } from './fixtures.ts';
-import { back, firstStart } from './walks.ts';
+import { back, firstStart, planStarterBook } from './walks.ts';
 
 const home = (page: Page) => page.getByTestId('FirstPageNew');
 const learning = (page: Page) => page.getByTestId('PageLearning');
 const figure = (page: Page, label: string) => home(page).locator(`[data-figure="${label}"]`);
 const button = (page: Page, name: string) => learning(page).getByRole('button', { name, exact: true });
-
-/** Downloads "入门三词" from the home tab, plans it with the plan page's defaults and returns home. */
-async function planStarterBook(page: Page): Promise<void> {
-  await page.getByTestId('learning-bar').getByRole('button', { name: '点击制定学习计划' }).tap();
-  const row = page.locator('li[data-book="入门三词"]');
-  await row.getByRole('button', { name: '下载' }).tap();
-  await expect(row.getByRole('button', { name: '学习' })).toBeVisible({ timeout: 20_000 });
-  await row.getByRole('button', { name: '学习' }).tap();
-  await page
-    .getByTestId('WoDeCiShu')
-    .locator('li[data-book="入门三词"]')
-    .getByRole('button', { name: '学习此书' })
-    .tap();
-  await page.getByTestId('PageMakePlan').getByRole('button', { name: '确定' }).tap();
-  await expect(page.getByTestId('PageMakePlan')).toHaveCount(0);
-  await back(page);
-  await expect(figure(page, '已完成')).toHaveText('   已完成0%');
-}
 
 /** Drags with one finger by (dx, dy), in small steps, through the browser's touch input. */
 async function touchDrag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {

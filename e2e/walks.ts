@@ -109,3 +109,21 @@ export async function query(page: Page, sql: string, params: (string | number)[]
     [sql, params] as const,
   );
 }
+
+/** Downloads "入门三词" from the home tab, plans it with the plan page's defaults and returns home. */
+export async function planStarterBook(page: Page): Promise<void> {
+  await page.getByTestId('learning-bar').getByRole('button', { name: '点击制定学习计划' }).tap();
+  const row = page.locator('li[data-book="入门三词"]');
+  await row.getByRole('button', { name: '下载' }).tap();
+  await expect(row.getByRole('button', { name: '学习' })).toBeVisible({ timeout: 20_000 });
+  await row.getByRole('button', { name: '学习' }).tap();
+  await page
+    .getByTestId('WoDeCiShu')
+    .locator('li[data-book="入门三词"]')
+    .getByRole('button', { name: '学习此书' })
+    .tap();
+  await page.getByTestId('PageMakePlan').getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('PageMakePlan')).toHaveCount(0);
+  await back(page);
+  await expect(page.getByTestId('FirstPageNew').locator('[data-figure="已完成"]')).toHaveText('   已完成0%');
+}
