@@ -66,7 +66,11 @@ test('older flow: shelf download, plan, a batch learned, its review, the check-i
   await expect(checkIn.locator('[data-caption="学习单词"]')).toContainText('1');
   await expect(checkIn.locator('[data-caption="坚持天数"]')).toContainText('1');
   await expect(checkIn.locator(`td[data-day="${todayCell()}"] svg`)).toHaveAttribute('data-marked', 'true');
+  // The study coins: the stand-in grants them, the dialog goes away by itself 2 s later.
+  await expect(dialog(page, 'AddCoinDialog')).toContainText('完成打卡，K钻');
+  await expect(dialog(page, 'AddCoinDialog')).toContainText('+6');
   await page.screenshot({ path: 'test-results/old-checkin.png' });
+  await expect(dialog(page, 'AddCoinDialog')).toHaveCount(0, { timeout: 4000 });
   const learndays = await page.evaluate(() => localStorage.getItem('CapacitorStorage.learndays'));
   expect(JSON.parse(learndays ?? 'null')).toEqual({ t: 'stringList', v: [`${todayCell()} 00:00:00.000`] });
   await checkIn.getByRole('button', { name: '返回' }).tap();
@@ -90,7 +94,6 @@ test('older flow: shelf download, plan, a batch learned, its review, the check-i
   await expect(page.getByTestId('ReviewPage').last().getByTestId('review-word')).toHaveText(word);
   await page.screenshot({ path: 'test-results/old-review.png' });
 
-  // The coin request has no stand-in yet; the page shows nothing for its failure.
-  expect(failed.filter((p) => !p.startsWith('/uploadImg/') && p !== '/LiveApi/applyCoin')).toEqual([]);
+  expect(failed.filter((p) => !p.startsWith('/uploadImg/'))).toEqual([]);
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });

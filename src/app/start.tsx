@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import './global.css';
 import { installPlatform, platform } from '../platform/index.ts';
@@ -29,6 +30,12 @@ async function main(): Promise<void> {
     name,
     args,
   ) => fireAndForget(nav.pushNamed(name, args), name);
+  // ... and the check-in page, which the end of a practice opens as a page of its own.
+  (window as unknown as { xiyuOpenCheckIn?: () => void }).xiyuOpenCheckIn = () =>
+    fireAndForget(
+      import('../learning/PageDaKa.tsx').then((m) => nav.push(createElement(m.PageDaKa), { name: 'PageDaKa' })),
+      'PageDaKa',
+    );
   nav.attachBackKey();
   nav.onEmpty = () => fireAndForget(platform().app.exit(0), 'exit');
   fireAndForget(nav.pushNamed('OpenPage'), 'OpenPage');
