@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { md5Hex, timestempCode, ukeyCode } from '../../src/core/requestCode.ts';
-import { Standin } from '../server.ts';
+import { standinForTests } from '../testing.ts';
 import { AccountState, register, SAMPLE_PASSWORD } from './account.ts';
 import { codeSettings } from './codes.ts';
 import { register as content } from './content.ts';
@@ -9,20 +9,7 @@ const settings = codeSettings();
 const app = () => timestempCode('', settings, Date.now());
 const of = (uid: string) => timestempCode(uid, settings, Date.now());
 const hash = (p: string) => md5Hex(p).toUpperCase();
-let s: Standin;
-let root: string;
 
-async function post(
-  path: string,
-  fields: Record<string, string>,
-  file?: Uint8Array,
-): Promise<{ status: number; body: string }> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  if (file) form.append('file', new Blob([new Uint8Array(file)], { type: 'image/jpeg' }), 'me.jpg');
-  const r = await fetch(root + path, { method: 'POST', body: form });
-  return { status: r.status, body: await r.text() };
-}
 const ret = async (path: string, fields: Record<string, string>) =>
   (JSON.parse((await post(path, fields)).body) as { ret: string }).ret;
 const code = (phone: string, path = '/LiveApi/GetPhoneCheck') =>
@@ -32,15 +19,8 @@ const profile = async (uid: string) =>
     (await post('/NewAppApi/getUserInformation', { uid, ukey: ukeyCode(uid, settings, Date.now()) })).body,
   ) as Record<string, unknown>;
 
-beforeAll(async () => {
-  s = new Standin();
-  content(s);
-  register(s);
-  root = `http://127.0.0.1:${await s.listen(0)}`;
-});
-afterAll(async () => {
-  await s.close();
-});
+const standin = standinForTests(content, register);
+const post = standin.post.bind(standin);
 
 describe('account stand-in', () => {
   it('registers a new account, which then logs in by password and by SMS code and has a profile', async () => {
@@ -123,7 +103,7 @@ describe('account stand-in', () => {
         (await post('/FileUpload/UploadAppWebUcZb', { uid: '789', cmMkcode: of('789') }, bytes)).body,
       ),
     ).toEqual({ ret: '1' });
-    const r = await fetch(`${root}/uploadImg/headImg/789.jpg`);
+    const r = await fetch(`${standin.root}/uploadImg/headImg/789.jpg`);
     expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
     expect(new Uint8Array(await r.arrayBuffer())).toEqual(bytes);
   });
@@ -162,9 +142,9 @@ describe('account stand-in', () => {
       });
     expect(await del({ phoneCheck: await code('13511112222'), userpass: '0000' })).toBe('3');
     expect(await del({ phoneCheck: '1' })).toBe('1');
-    s.state.set(AccountState.codeLifeMs, -1);
+    standin.s.state.set(AccountState.codeLifeMs, -1);
     expect(await del({ phoneCheck: await code('13511112222') })).toBe('2');
-    s.state.delete(AccountState.codeLifeMs);
+    standin.s.state.delete(AccountState.codeLifeMs);
     expect(await del({ phoneCheck: await code('13511112222') })).toBe('0');
     expect((await profile('123')).uid).toBe(0);
   });

@@ -1,31 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DownLoadDicWord, DicList, GetVersion } from '../../src/core/models/jsonMap.ts';
 import { parseList, parseObject } from '../../src/core/models/decode.ts';
 import { SoliderBean } from '../../src/core/models/soliderBean.ts';
 import { UserInformationJsonMap } from '../../src/core/models/userInformationJsonMap.ts';
 import { keyCode, timestempCode, ukeyCode } from '../../src/core/requestCode.ts';
-import { Standin } from '../server.ts';
+import { standinForTests } from '../testing.ts';
 import { codeSettings, register } from './content.ts';
 
 const settings = codeSettings();
-let s: Standin;
-let root: string;
 
-async function post(path: string, fields: Record<string, string>): Promise<{ status: number; body: string }> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const r = await fetch(root + path, { method: 'POST', body: form });
-  return { status: r.status, body: await r.text() };
-}
-
-beforeAll(async () => {
-  s = new Standin();
-  register(s);
-  root = `http://127.0.0.1:${await s.listen(0)}`;
-});
-afterAll(async () => {
-  await s.close();
-});
+const standin = standinForTests(register);
+const post = standin.post.bind(standin);
 
 describe('content stand-in', () => {
   it('answers valid codes and refuses bad ones, logging which', async () => {
@@ -38,7 +23,7 @@ describe('content stand-in', () => {
       Mkcode: timestempCode('', { ...settings, codeIdentity: 'other' }, now),
     });
     expect(bad.status).toBe(403);
-    expect(s.log.map((e) => e.codeValid)).toEqual([true, false]);
+    expect(standin.s.log.map((e) => e.codeValid)).toEqual([true, false]);
 
     const report = await post('/LiveApi/AddTjStINfo', {
       uid: '-1',
@@ -108,10 +93,10 @@ describe('content stand-in', () => {
 
   it('serves word audio for a valid code in the query', async () => {
     const r = await fetch(
-      `${root}/LiveApi/GetVoiceFileGet?id=12&&Mkcode=${timestempCode('', settings, Date.now())}`,
+      `${standin.root}/LiveApi/GetVoiceFileGet?id=12&&Mkcode=${timestempCode('', settings, Date.now())}`,
     );
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('audio/wav');
-    expect((await fetch(`${root}/LiveApi/GetVoiceFileGet?id=12&&mkcode=wrong`)).status).toBe(403);
+    expect((await fetch(`${standin.root}/LiveApi/GetVoiceFileGet?id=12&&mkcode=wrong`)).status).toBe(403);
   });
 });

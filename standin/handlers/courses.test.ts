@@ -1,34 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ClassList } from '../../src/core/models/jsonMap.ts';
 import { parseList, parseObject } from '../../src/core/models/decode.ts';
 import { mcCodeNewCode, timestempCode } from '../../src/core/requestCode.ts';
 import { GetCourseDetail, lessonsOf } from '../../src/courses/models.ts';
 import { PAGE_SIZE, sampleCourses } from '../data/courses.ts';
-import { Standin } from '../server.ts';
+import { standinForTests } from '../testing.ts';
 import { codeSettings } from './codes.ts';
 import { cataloguePage, register } from './courses.ts';
 
 const settings = codeSettings();
-let s: Standin;
-let root: string;
 
-async function post(path: string, fields: Record<string, string>): Promise<{ status: number; body: string }> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const r = await fetch(root + path, { method: 'POST', body: form });
-  return { status: r.status, body: await r.text() };
-}
 const app = () => timestempCode('', settings, Date.now());
 const user = (id: string) => timestempCode(id, settings, Date.now());
 
-beforeAll(async () => {
-  s = new Standin();
-  register(s);
-  root = `http://127.0.0.1:${await s.listen(0)}`;
-});
-afterAll(async () => {
-  await s.close();
-});
+const standin = standinForTests(register);
+const post = standin.post.bind(standin);
 
 describe('course stand-in', () => {
   it('pages the catalogue by category and price flag', () => {

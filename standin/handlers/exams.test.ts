@@ -1,31 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseList, parseObject } from '../../src/core/models/decode.ts';
 import { mcCodeNewCode } from '../../src/core/requestCode.ts';
 import { ExamBeanNew, GetExamTjByuvid, GetExamUserAnsBeanNew } from '../../src/exams/examModels.ts';
-import { Standin } from '../server.ts';
+import { standinForTests } from '../testing.ts';
 import { codeSettings } from './codes.ts';
 import { register, serverTime } from './exams.ts';
 
 const settings = codeSettings();
-let s: Standin;
-let root: string;
 const code = (id: string) => mcCodeNewCode(id, settings, Date.now());
 
-async function post(path: string, fields: Record<string, string>): Promise<{ status: number; body: string }> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const r = await fetch(root + path, { method: 'POST', body: form });
-  return { status: r.status, body: await r.text() };
-}
-
-beforeAll(async () => {
-  s = new Standin();
-  register(s);
-  root = `http://127.0.0.1:${await s.listen(0)}`;
-});
-afterAll(async () => {
-  await s.close();
-});
+const standin = standinForTests(register);
+const post = standin.post.bind(standin);
 
 describe('exam stand-in', () => {
   it('serves questions by video name, "[]" for a lesson without any', async () => {
@@ -49,7 +34,9 @@ describe('exam stand-in', () => {
     await post('/SecApi/SubExamAnswers', { ...u, lianxibody: '501|A,502|c', subTime: 'x' });
     const after = GetExamTjByuvid.fromJson(parseObject((await post('/SecApi/GetExamTjByuvid', u)).body));
     expect([after.AccRate, after.duration, after.subTime]).toEqual(['75', 42, '2026/3/5 14:07:09']);
-    const stored = parseList((await post('/SecApi/GetExamUserAns', u)).body, (e) => GetExamUserAnsBeanNew.fromJson(e));
+    const stored = parseList((await post('/SecApi/GetExamUserAns', u)).body, (e) =>
+      GetExamUserAnsBeanNew.fromJson(e),
+    );
     expect(stored.map((a) => [a.exambody?.id, a.answerSelected])).toEqual([
       [501, 'A'],
       [502, 'c'],
