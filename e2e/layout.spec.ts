@@ -1,5 +1,5 @@
 import { test, expect, scriptReply } from './fixtures.ts';
-import { bookWords, firstStart, openBookWord, openDownloadedBookWords } from './walks.ts';
+import { back, bookWords, firstStart, openBookWord, openDownloadedBookWords } from './walks.ts';
 
 test('the first paint is the splash colour and picture from the page itself, before any script runs', async ({ page }) => {
   await page.route('**/*.js', (route) => route.abort());
@@ -31,7 +31,7 @@ test('a very long word keeps the card speaker at its size; a cover that fails to
   const cover = page.locator('li[data-book="入门三词"] img');
   await expect(cover).toHaveAttribute('data-cover', 'default');
   expect(await cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  await page.locator('[data-route="PageHuangShu"]').getByRole('button', { name: 'Back' }).or(page.locator('[data-route="PageHuangShu"]').getByRole('button', { name: '返回' })).tap();
+  await back(page);
 
   await openDownloadedBookWords(page);
   await expect(bookWords(page)).toHaveCount(3);

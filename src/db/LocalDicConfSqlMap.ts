@@ -18,7 +18,6 @@ const KEYS = [
   'studymode',
 ] as const;
 
-/** Words a day when a book has none stored, or a value below 1 that would never finish the book. */
 /** One row of `localdicconf`, each column as it comes: NULL leaves the field empty, a wrong kind fails. */
 export class LocalDicConfSqlMap {
   id?: number;
