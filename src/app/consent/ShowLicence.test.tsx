@@ -1,33 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { fakes } from '../../platform/fake.ts';
-import { Navigator, NavigatorView } from '../../toolkit/Navigator.tsx';
+import { openDialog as open } from '../../core/widgets/dialogTesting.tsx';
 import { ShowLicence } from './ShowLicence.tsx';
 
 afterEach(() => {
   cleanup();
 });
-
-/** A screen with one dialog opened over it; gives the navigator and the dialog's result. */
-function open<T>(dialog: ReactNode) {
-  const nav = new Navigator({ AgreementPage: () => <p>agreement</p> });
-  nav.attachBackKey();
-  void nav.push(<p>home</p>, { name: 'index' });
-  let result: Promise<T | undefined> = Promise.resolve(undefined);
-  render(<NavigatorView navigator={nav} />);
-  act(() => {
-    result = nav.showDialog<T>(dialog);
-  });
-  const tap = (name: string): void => {
-    act(() => {
-      fireEvent.click(screen.getByRole('button', { name }));
-    });
-  };
-  const dialogs = () => nav.stack.filter((r) => r.kind === 'dialog').length;
-  return { nav, result: () => result, tap, dialogs };
-}
 
 describe('consent dialog', () => {
   it('the link opens the agreement above it and it is back afterwards; "同意" closes it', async () => {
