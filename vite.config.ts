@@ -1,10 +1,53 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pageBootScript } from './src/db/pageBoot.ts';
+
+/**
+ * Links that fetch the app's code (loaded by the entry once the database worker runs) and the renderer
+ * while the page waits for the worker, instead of only after.
+ */
+function preloadApp(bundle: Rolldown.OutputBundle): string {
+  const app = Object.values(bundle).find(
+    (c): c is Rolldown.OutputChunk => c.type === 'chunk' && (c.facadeModuleId ?? '').endsWith('/src/app/start.tsx'),
+  );
+  if (app === undefined) throw new Error('the app chunk is missing from the build');
+  // The app chunk, what it imports, and the renderer it loads at once (the other pages load later).
+  const chunk = (f: string) => bundle[f] as Rolldown.OutputChunk;
+  const renderer = app.dynamicImports.filter((f) => /[\\/]node_modules[\\/]react-dom[\\/]/.test(chunk(f).facadeModuleId ?? ''));
+  if (renderer.length === 0) throw new Error('the renderer chunk is missing from the build');
+  const files = [app.fileName, ...app.imports, ...renderer].filter((f, i, all) => all.indexOf(f) === i && !chunk(f).isEntry);
+  return files.map((f) => `  <link rel="modulepreload" crossorigin href="./${f}">\n`).join('');
+}
+
+/**
+ * Writes the inline script that starts the database worker into the built index.html, right after the
+ * character set (which must stay within the first bytes) and before any stylesheet (which would hold
+ * the script up), with the worker's built file name. The development server has no such file: there
+ * the entry starts the worker itself.
+ */
+function bootDatabaseFromPage(): Plugin {
+  return {
+    name: 'xiyu:boot-database-from-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const file = Object.keys(ctx.bundle ?? {}).find((f) => /(^|\/)sqlite\.worker-[\w-]+\.js$/.test(f));
+        if (file === undefined) throw new Error('the database worker is missing from the build');
+        const charset = /<meta charset="UTF-8" \/>/.exec(html);
+        if (charset === null) throw new Error('index.html has no character set to place the database boot after');
+        const at = charset.index + charset[0].length;
+        const boot = `\n    <script>${pageBootScript(`./${file}`)}</script>`;
+        return `${html.slice(0, at)}${boot}${html.slice(at)}`.replace('</head>', `${preloadApp(ctx.bundle ?? {})}  </head>`);
+      },
+    },
+  };
+}
 
 // Relative base so the same build runs from the phone's web view (file-like origin) and from the stand-in.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), bootDatabaseFromPage()],
   build: {
     // The app's own shipped files live under public/assets; keep Vite's chunks apart from them.
     assetsDir: 'static',

@@ -35,6 +35,8 @@ test('first start: no version or ad request, the consent dialog about 1 s after 
   await page.screenshot({ path: '/tmp/shell-splash.png' });
   await expect(page.getByRole('navigation')).toBeVisible({ timeout: 15_000 });
   const shellAt = Date.now();
+  // The database worker was started by index.html itself, not later by the app's code.
+  expect(await page.evaluate(() => performance.getEntriesByName('database-worker-from-page').length)).toBe(1);
   await page.screenshot({ path: '/tmp/shell-home.png' });
   await expect(consent(page)).toBeVisible({ timeout: 3000 });
   expect(Date.now() - shellAt).toBeGreaterThanOrEqual(700);

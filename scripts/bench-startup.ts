@@ -31,10 +31,14 @@ export interface StartupRun {
   scripts: string[];
   /** True when the CPU slowdown reached the database worker too, else Chromium's refusal. */
   workerThrottled: true | string;
+  /** Whether index.html itself started the database worker (else the app's code did, later). */
+  workerFromPage: boolean;
 }
 
 /** The mark the home shell sets when its bar is first drawn. */
 const HOME_SHELL_MARK = 'home-shell';
+/** The mark the entry sets when it adopts the database worker index.html started. */
+const PAGE_BOOT_MARK = 'database-worker-from-page';
 
 /**
  * Asks Chromium to slow the page's workers as well: new workers are attached to this session (the
@@ -59,7 +63,7 @@ function throttleWorkers(cdp: CDPSession, rate: number): Promise<true | string> 
   });
 }
 
-export async function startupTimes(browser: Browser, baseUrl: string, runs = 7): Promise<StartupRun[]> {
+export async function startupTimes(browser: Browser, baseUrl: string, runs = 11): Promise<StartupRun[]> {
   const out: StartupRun[] = [];
   for (let i = 0; i < runs; i++) {
     const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
@@ -84,7 +88,8 @@ export async function startupTimes(browser: Browser, baseUrl: string, runs = 7):
       },
       [HOME_SHELL_MARK] as const,
     );
-    out.push({ ms, scripts, workerThrottled: await workerThrottled });
+    const workerFromPage = await page.evaluate((mark) => performance.getEntriesByName(mark).length > 0, PAGE_BOOT_MARK);
+    out.push({ ms, scripts, workerThrottled: await workerThrottled, workerFromPage });
     await ctx.close();
   }
   return out;

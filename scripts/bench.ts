@@ -27,6 +27,8 @@ try {
   const js = initialJsGzip(runs[0].scripts);
   console.log(`initial JavaScript before the home shell (gzip, without the SQLite wasm): ${(js.bytes / 1024).toFixed(1)} kB in ${js.files.length} file(s) (goal <= 200 kB); all chunks: ${(allJsGzip() / 1024).toFixed(1)} kB`);
   const worker = runs[0].workerThrottled === true ? 'the database worker too' : `not the database worker (${runs[0].workerThrottled})`;
+  const fromPage = runs.filter((r) => r.workerFromPage).length;
+  console.log(`database worker started by index.html in ${fromPage} of ${runs.length} cold starts`);
   console.log(`cold start to the home shell, logged out, first start, 4x CPU slowdown of the page, ${worker}: median ${median(t).toFixed(0)} ms (goal <= 1300 ms, aim 1000 ms; runs: ${t.map((x) => x.toFixed(0)).join(', ')})`);
 
   const page = await browser.newPage();

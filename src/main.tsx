@@ -1,9 +1,13 @@
-// The entry stays tiny: it starts the database worker first thing (SQLite compiles and the database
-// opens, a first start copying the shipped file, while the page still loads), then loads the app. A
-// failed opening is retried by the first statement, as always.
-import { bootDatabaseWorker } from './db/boot.ts';
+// The entry stays tiny: it adopts the database worker that index.html started (or starts it), lets
+// the worker's script get going, then loads and starts the app. A failed opening is retried by the
+// first statement, as always.
+import { bootDatabaseWorker, whenWorkerRuns } from './db/boot.ts';
+
+/** How long the app waits at most for the database worker to start running. */
+const WORKER_START_WAIT_MS = 250;
 
 bootDatabaseWorker();
-import('./app/start.tsx')
+whenWorkerRuns(WORKER_START_WAIT_MS)
+  .then(() => import('./app/start.tsx'))
   .then((m) => m.start())
   .catch((e: unknown) => console.log(`start: ${e instanceof Error ? e.message : String(e)}`));

@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createElement, startTransition } from 'react';
 import './global.css';
 import { installPlatform, platform } from '../platform/index.ts';
 import { createWebPlatform } from '../platform/web/index.ts';
@@ -13,13 +12,17 @@ import { Providers } from '../toolkit/ChangeNotifier.ts';
 import { buildRoutes } from './routes.tsx';
 import { fireAndForget } from '../lib/strict.ts';
 import { appNavigator } from '../core/appNavigator.ts';
+import { OpenIndexState } from './shell/OpenIndexState.ts';
+
+/** How long the renderer's loading waits at most for the stored user id. */
+const RENDERER_WAIT_MS = 300;
 
 async function main(): Promise<void> {
   // The splash draws at once, in the theme the local copy remembers; the stored one follows when read.
   const theme = new ThemeProvider(ThemeProvider.themeHint() !== '1');
   // On a failure the hint stays; the next statement tries to open the database again.
   fireAndForget(
-    new AppConfigSqlApi().readAppConfigValue('APPTHEME').then((stored) => theme.applyStored(stored)),
+    new AppConfigSqlApi().readStartValue('APPTHEME').then((stored) => theme.applyStored(stored)),
     'APPTHEME',
   );
   ReadUserInfomation.readStoredIdEarly();
@@ -38,12 +41,22 @@ async function main(): Promise<void> {
     );
   nav.attachBackKey();
   nav.onEmpty = () => fireAndForget(platform().app.exit(0), 'exit');
+  OpenIndexState.startEarly(nav);
   fireAndForget(nav.pushNamed('OpenPage'), 'OpenPage');
   const el = document.getElementById('root')!;
-  createRoot(el).render(
-    <Providers values={[theme]}>
-      <MyApp navigator={nav} />
-    </Providers>,
+  // The splash picture is already on screen (index.html draws it), so the renderer loads once the
+  // splash knows who is logged in (its waits run from that answer, which the renderer's loading would
+  // hold up) or after RENDERER_WAIT_MS at most, and the first render may yield: the splash's timers
+  // then run between its slices.
+  await Promise.race([ReadUserInfomation.whenStoredIdRead(), new Promise((ok) => setTimeout(ok, RENDERER_WAIT_MS))]);
+  const { createRoot } = await import('react-dom/client');
+  const root = createRoot(el);
+  startTransition(() =>
+    root.render(
+      <Providers values={[theme]}>
+        <MyApp navigator={nav} />
+      </Providers>,
+    ),
   );
 }
 

@@ -11,9 +11,16 @@ import { parseWhole } from '../lib/strict.ts';
 /** The two app-config operations the current user needs. */
 export interface AppConfigAccess {
   readAppConfigValue(key: string): Promise<string>;
+  /** The value as it stood when the database opened, where the store can give it sooner. */
+  readStartValue?(key: string): Promise<string>;
   updateAppConfig(key: string, value: string | null): Promise<boolean>;
   /** Several keys as one write: all or none. */
   updateAppConfigs(entries: readonly (readonly [string, string | null])[]): Promise<boolean>;
+}
+
+/** A key's value as it stood when the database opened, the soonest way `db` can give it. */
+export function readAtStart(db: AppConfigAccess, key: string): Promise<string> {
+  return db.readStartValue ? db.readStartValue(key) : db.readAppConfigValue(key);
 }
 
 /** Cached profile fields that belong to one user and must not pass to the next one. */
@@ -60,7 +67,7 @@ export class ReadUserInfomation {
    * its answer, so the splash need not wait for a read of its own.
    */
   static readStoredIdEarly(): void {
-    const read = ReadUserInfomation.appConfig().readAppConfigValue('USERID');
+    const read = readAtStart(ReadUserInfomation.appConfig(), 'USERID');
     read.catch(() => undefined); // the refresh that takes it reports a failure
     ReadUserInfomation.early = read;
   }

@@ -2,6 +2,8 @@
 import { AppConfigSqlMap } from './AppConfigSqlMap.ts';
 import type { AppConfigKey } from './appConfigKeys.ts';
 import { DatabaseHelper } from './DatabaseHelper.ts';
+import type { Row } from './DatabaseCore.ts';
+import { takeFirstRead } from './boot.ts';
 
 export { AppConfigKeys, type AppConfigKey } from './appConfigKeys.ts';
 
@@ -10,6 +12,16 @@ export class AppConfigSqlApi {
   /** The key's value; '' when no row holds the key or its value is NULL. */
   readAppConfigValue(name: string): Promise<string> {
     return readValue(DatabaseHelper.instance(), name);
+  }
+
+  /**
+   * The key's value as it stood when the database opened, for the start-up's first readers: the
+   * database worker's own first read of the key when it made one (each is taken once), else a read now.
+   */
+  readStartValue(name: string): Promise<string> {
+    const first = takeFirstRead(name);
+    if (first === null) return this.readAppConfigValue(name);
+    return first.then(valueOf, () => this.readAppConfigValue(name));
   }
 
   /** A key's value decoded by its meaning (for example SRCLANG not a number gives 2). */
@@ -46,7 +58,10 @@ async function writeValue(tx: DatabaseHelper, name: string, v: string | null): P
 }
 
 async function readValue(db: DatabaseHelper, name: string): Promise<string> {
-  const rows = await db.readConfig(name);
+  return valueOf(await db.readConfig(name));
+}
+
+function valueOf(rows: Row[]): string {
   if (rows.length === 0) return '';
   return AppConfigSqlMap.fromMap(rows[0]).configvalue ?? '';
 }

@@ -16,6 +16,7 @@ import { MasterStatements } from './statements/master.ts';
 import { OldNoteStatements } from './statements/oldNotes.ts';
 import { OldCatalogueStatements } from './statements/oldCatalogue.ts';
 import { PagedStatements } from './statements/paged.ts';
+import { READ_CONFIG_SQL } from './statements/appconfigRead.ts';
 
 export class DatabaseHelper extends OldCatalogueStatements(
   PagedStatements(
@@ -49,7 +50,7 @@ export class DatabaseHelper extends OldCatalogueStatements(
   // ---- appconfig -------------------------------------------------------------------------------
 
   readConfig(name: string): Promise<Row[]> {
-    return this.query('SELECT * FROM appconfig WHERE configname = ?', [name]);
+    return this.query(READ_CONFIG_SQL, [name]);
   }
 
   updateConfig(name: string, value: string | null): Promise<number> {

@@ -1,38 +1,174 @@
-// Starts the database worker the moment the page runs its first script, before the rest of the app
-// has loaded: the worker compiles SQLite, opens the database and, on a first start, fetches the
-// shipped file itself, while the page is still busy loading. The engine later adopts this worker.
-// Kept free of heavy imports: it is all the entry chunk holds besides the loader.
+// Starts the database worker as early as the page allows, before the rest of the app has loaded: the
+// worker compiles SQLite, opens the database and, on a first start, fetches the shipped file itself,
+// while the page is still busy loading. The engine later adopts this worker.
+//
+// In the built app an inline script at the top of index.html starts the worker (pageBoot.ts) and the
+// entry adopts it; without that script (the development server, or a browser that refused it) the
+// entry starts it here.
+//
+// The opening travels in the worker's name, not in a message: Chromium hands a new worker the
+// messages posted to it only once the page's main thread is free again, and the page is busy
+// evaluating the app's code for a few hundred milliseconds just then.
+//
+// The same worker reads the start-up's app-config keys right after opening and posts their rows here,
+// so the splash knows who is logged in as soon as the page is free to listen.
 import { assetUrl } from '../platform/web/assets.ts';
-import type { ToWorker } from './engine/protocol.ts';
+import type { FirstReadAnswer, FromWorker, Row } from './engine/protocol.ts';
+import { workerName, type FirstRead, type SelfOpening } from './engine/selfOpening.ts';
+import { READ_CONFIG_SQL } from './statements/appconfigRead.ts';
 
 /** The database file in the documents directory, and the shipped copy among the assets. */
 export const DB_FILE_NAME = 'dictN20.db';
 export const DB_ASSET_PATH = `assets/${DB_FILE_NAME}`;
 
-let booted: Worker | null = null;
+/** The app-config keys the start-up reads first: who is logged in, the last day of use, the theme. */
+export const START_KEYS = ['USERID', 'LASTUSE', 'APPTHEME'] as const;
 
-/** A new database worker. */
-export function makeDatabaseWorker(): Worker {
-  return new Worker(new URL('./worker/sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+/** The first reads a booted worker makes, one per start-up key, in START_KEYS order. */
+export function firstReadsOfStart(): FirstRead[] {
+  return START_KEYS.map((key) => ({ sql: READ_CONFIG_SQL, params: [key] }));
 }
 
-/** Starts the worker and its opening; without workers (tests, old browsers) it does nothing. */
+/** What index.html's inline script leaves on the window for the entry. */
+export interface PageBoot {
+  worker: Worker;
+  /** The first reads' answers, when they arrived before the entry listened. */
+  answers: FirstReadAnswer[] | null;
+  /** The worker reported an error before the entry listened. */
+  failed: boolean;
+  /** The worker's script was already running when the entry listened. */
+  started: boolean;
+}
+
+export const PAGE_BOOT_GLOBAL = '__xiyuDbBoot';
+
+/** Marked when the entry adopts the worker index.html started (the start-up bench and tests read it). */
+export const PAGE_BOOT_MARK = 'database-worker-from-page';
+
+let booted: Worker | null = null;
+/** Settles once the booted worker's script runs (or it failed, or there is none). */
+let workerRuns: Promise<void> = Promise.resolve();
+/** The booted worker reported an error before an engine took it. */
+let bootFailed = false;
+
+/** The booted worker's first reads, by key, until each is taken. */
+const firstReads = new Map<string, Promise<Row[]>>();
+/** The worker whose first reads are awaited, and how to settle them when it fails or is ended. */
+let awaited: { worker: Worker; giveUp: (why: string) => void } | null = null;
+
+/** A new database worker; with `open`, it starts that opening without waiting for a message. */
+export function makeDatabaseWorker(open?: SelfOpening): Worker {
+  return new Worker(new URL('./worker/sqlite.worker.ts', import.meta.url), { type: 'module', name: workerName(open) });
+}
+
+/** Adopts the worker index.html started, else starts one; without workers (tests) it does nothing. */
 export function bootDatabaseWorker(): void {
   if (typeof Worker === 'undefined' || typeof window === 'undefined') return;
+  const page = takePageBoot();
+  if (page !== null) {
+    performance.mark(PAGE_BOOT_MARK);
+    adopt(page.worker, page.answers, page.started);
+    return;
+  }
   try {
-    const w = makeDatabaseWorker();
-    // The answer to this opening is not waited for: the engine's own opening joins it.
-    const open: ToWorker = { type: 'open', id: 0, fileName: DB_FILE_NAME, assetUrl: assetUrl(DB_ASSET_PATH) };
-    w.postMessage(open);
-    booted = w;
+    // The engine's own opening, sent once the app has loaded, joins this one.
+    const reads = firstReadsOfStart();
+    adopt(makeDatabaseWorker({ fileName: DB_FILE_NAME, assetUrl: assetUrl(DB_ASSET_PATH), reads }), null, false);
   } catch {
     booted = null; // the engine starts one of its own
   }
 }
 
-/** The booted worker, once: the first engine takes it. */
+function takePageBoot(): PageBoot | null {
+  const holder = window as unknown as Record<string, PageBoot | undefined>;
+  const page = holder[PAGE_BOOT_GLOBAL];
+  delete holder[PAGE_BOOT_GLOBAL];
+  if (page === undefined || !(page.worker instanceof Worker)) return null;
+  if (page.failed) {
+    page.worker.terminate();
+    return null;
+  }
+  return page;
+}
+
+function adopt(w: Worker, early: FirstReadAnswer[] | null, started: boolean): void {
+  booted = w;
+  bootFailed = false;
+  workerRuns = started
+    ? Promise.resolve()
+    : new Promise((ok) => {
+        w.addEventListener('message', (ev: MessageEvent<FromWorker>) => ev.data.type === 'started' && ok());
+        w.addEventListener('error', () => ok());
+      });
+  w.addEventListener('error', () => {
+    if (booted === w) bootFailed = true;
+  });
+  listenForFirstReads(w, early);
+}
+
+/**
+ * Settles once the booted worker's script runs, or after `ms` at most. A new worker starts only when
+ * the page's main thread hands it its loaded script; the entry waits for this before evaluating the
+ * app (a few hundred milliseconds of work that would hold the worker, and the database, up).
+ */
+export function whenWorkerRuns(ms: number): Promise<void> {
+  return Promise.race([workerRuns, new Promise<void>((ok) => setTimeout(ok, ms))]);
+}
+
+function listenForFirstReads(w: Worker, early: FirstReadAnswer[] | null): void {
+  let answered: (answers: FirstReadAnswer[] | string) => void = () => undefined;
+  const answers = new Promise<FirstReadAnswer[] | string>((ok) => (answered = ok));
+  const settle = (a: FirstReadAnswer[] | string) => {
+    w.removeEventListener('message', onMessage);
+    w.removeEventListener('error', onError);
+    awaited = null;
+    answered(a);
+  };
+  const onMessage = (ev: MessageEvent<FromWorker>) => {
+    if (ev.data.type === 'firstReads') settle(ev.data.answers);
+  };
+  const onError = () => settle('database worker failed');
+  START_KEYS.forEach((key, i) => {
+    const rows = answers.then((a) => {
+      const one = typeof a === 'string' ? { error: { name: 'Error', message: a } } : a[i];
+      if (one === undefined || 'error' in one) throw new Error(one?.error.message ?? 'no answer');
+      return one.rows;
+    });
+    rows.catch(() => undefined); // whoever takes it falls back to a read of its own
+    firstReads.set(key, rows);
+  });
+  if (early !== null) {
+    answered(early);
+    return;
+  }
+  w.addEventListener('message', onMessage);
+  w.addEventListener('error', onError);
+  awaited = { worker: w, giveUp: settle };
+}
+
+/**
+ * The rows the booted worker read for `key` right after opening, once: the value as it stood before
+ * any statement of the app. Null when there is no such read (no booted worker, another key, or taken).
+ */
+export function takeFirstRead(key: string): Promise<Row[]> | null {
+  const rows = firstReads.get(key) ?? null;
+  firstReads.delete(key);
+  return rows;
+}
+
+/** An engine ends a worker (a failed opening, or silence): if its first reads are awaited, they will not come. */
+export function endFirstReads(worker: Worker, why: string): void {
+  if (awaited?.worker === worker) awaited.giveUp(why);
+}
+
+/** The booted worker, once: the first engine takes it. One that already failed is ended instead. */
 export function takeBootedWorker(): Worker | null {
   const w = booted;
   booted = null;
+  if (w !== null && bootFailed) {
+    w.terminate();
+    endFirstReads(w, 'database worker failed');
+    return null;
+  }
   return w;
 }

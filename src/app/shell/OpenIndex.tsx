@@ -7,7 +7,7 @@ import { OpenIndexState } from './OpenIndexState.ts';
 /** Splash page: the start picture over the whole screen; nothing reacts to touch. */
 export function OpenIndex(): ReactNode {
   const nav = useNavigator();
-  useScreenState(() => new OpenIndexState(nav));
+  useScreenState(() => OpenIndexState.adoptEarly(nav) ?? new OpenIndexState(nav));
   return (
     <img
       src={assetUrl('assets/startPage1.png')}

@@ -190,6 +190,22 @@ describe('countdown to the home shell', () => {
     expect(nav.stack.length).toBe(1);
   });
 
+  it('started before its page is drawn, it runs from then; the page takes it over once, on its navigator', async () => {
+    vi.useFakeTimers();
+    user = { localSaveUid: '', uid: 0 };
+    const cfg = memoryConfig();
+    OpenIndexState.startEarly(nav, { appConfig: () => cfg, refreshUser: async () => undefined, user: () => user, activeBook: async () => BOOK });
+    await vi.advanceTimersByTimeAsync(300); // the page is drawn a while later
+    expect(OpenIndexState.adoptEarly(new Navigator())).toBeNull();
+    const s = OpenIndexState.adoptEarly(nav);
+    expect(s?.mounted).toBe(true);
+    expect(OpenIndexState.adoptEarly(nav)).toBeNull();
+    await vi.advanceTimersByTimeAsync(550 - 300 - 1);
+    expect(nav.stack.length).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.stack.length).toBe(1);
+  });
+
   it('goes on the moment the stored id is read, not at the next 100 ms step', async () => {
     vi.useFakeTimers();
     user = { localSaveUid: '-', uid: 0 };

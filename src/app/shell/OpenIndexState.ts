@@ -7,7 +7,7 @@ import { AppConfigSqlApi } from '../../db/AppConfigSqlApi.ts';
 import { MyCommonFunction } from '../../core/commonFunction.ts';
 import { DEVICE_ERROR_MAP, DeviceInfoApi, type DeviceMap } from '../../core/deviceInfoApi.ts';
 import { DioUtils } from '../../core/dioUtils.ts';
-import { ReadUserInfomation, type AppConfigAccess } from '../../core/readUserInfomation.ts';
+import { ReadUserInfomation, readAtStart, type AppConfigAccess } from '../../core/readUserInfomation.ts';
 import { TimeUtils } from '../../core/timeUtils.ts';
 import { errorText, fireAndForget, parseWhole } from '../../lib/strict.ts';
 import { buildUsageReport, type ReportBook, type UsageReportInput } from './usageReport.ts';
@@ -50,7 +50,28 @@ export const LAST_STEP_MS = 50;
  * or a reload before any answer, sends nothing and the next start asks again.
  */
 export class OpenIndexState extends ScreenState {
-  /** The home shell's code, loaded while the splash waits. */
+  private static early: OpenIndexState | null = null;
+
+  /**
+   * Starts the splash's work as soon as the app's code runs: the splash picture is on screen from the
+   * page's first paint (index.html draws it), so its waits run from then rather than from the moment
+   * the page's view is attached. The splash page adopts this state (`adoptEarly`).
+   */
+  static startEarly(nav: Navigator, deps: Partial<SplashDeps> = {}): void {
+    const s = new OpenIndexState(nav, deps);
+    OpenIndexState.early = s;
+    s.mount();
+  }
+
+  /** The state `startEarly` began for `nav`, once; null otherwise. */
+  static adoptEarly(nav: Navigator): OpenIndexState | null {
+    const s = OpenIndexState.early;
+    if (s === null || s.nav !== nav) return null;
+    OpenIndexState.early = null;
+    return s;
+  }
+
+  /** The home shell's code, loaded while the splash waits for the profile. */
   private shell: Promise<typeof import('./Index.tsx')> | null = null;
   /** "LASTUSE" as it stood when the page opened: '' means the app's first start. */
   private lastUseAtOpen: Promise<string | null> = Promise.resolve(null);
@@ -70,16 +91,11 @@ export class OpenIndexState extends ScreenState {
   }
 
   override initState(): void {
-    this.shell = import('./Index.tsx');
-    this.shell.catch(() => undefined); // reported when the home shell is opened
     // Issued before any statement of the report, so the report's own write of "LASTUSE" cannot change it.
-    this.lastUseAtOpen = this.deps
-      .appConfig()
-      .readAppConfigValue('LASTUSE')
-      .catch((e: unknown) => {
-        console.log(`LASTUSE: ${errorText(e)}`);
-        return null;
-      });
+    this.lastUseAtOpen = readAtStart(this.deps.appConfig(), 'LASTUSE').catch((e: unknown) => {
+      console.log(`LASTUSE: ${errorText(e)}`);
+      return null;
+    });
     fireAndForget(this.initPlatformState(), 'initPlatformState');
     fireAndForget(platform().orientation.lockPortrait(), 'lockPortrait');
     fireAndForget(this.deps.refreshUser(), 'refresh');
@@ -127,6 +143,14 @@ export class OpenIndexState extends ScreenState {
     );
   }
 
+  private loadShell(): Promise<typeof import('./Index.tsx')> {
+    if (this.shell === null) {
+      this.shell = import('./Index.tsx');
+      this.shell.catch(() => undefined); // reported when the home shell is opened
+    }
+    return this.shell;
+  }
+
   private sleep(ms: number): Promise<void> {
     return new Promise((ok) => setTimeout(ok, ms));
   }
@@ -141,7 +165,11 @@ export class OpenIndexState extends ScreenState {
       if (counter >= UID_MAX_STEPS) break;
     }
     const uid = this.deps.user().uid;
-    if (uid === null || uid === 0) await this.sleep(PROFILE_WAIT_MS);
+    const profileWait = uid === null || uid === 0 ? this.sleep(PROFILE_WAIT_MS) : Promise.resolve();
+    // The home shell's code loads during the waits (its timer is already running); loading it sooner
+    // would hold up the page thread just when the stored id's answer comes in.
+    void this.loadShell();
+    await profileWait;
     await this.sleep(LAST_STEP_MS);
     await this.goToHomePage();
   }
@@ -151,7 +179,7 @@ export class OpenIndexState extends ScreenState {
     const isFirst = this.isFirstStart(last);
     console.log('lastusedata', last);
     console.log(isFirst ? '出问题了！进入zu页' : '进入zu页');
-    const { Index } = await (this.shell ?? import('./Index.tsx'));
+    const { Index } = await this.loadShell();
     if (!this.mounted) return;
     const onConsent = isFirst ? this.consented : undefined;
     fireAndForget(this.nav.replaceAll(createElement(Index, { isFirst, onConsent })), 'Index');

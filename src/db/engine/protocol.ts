@@ -86,4 +86,11 @@ export type FromWorker =
   | { type: 'done'; id: number; result: unknown }
   | { type: 'failed'; id: number; error: WireError }
   /** The worker found no database file and asks for the shipped asset's bytes. */
-  | { type: 'needAsset'; id: number };
+  | { type: 'needAsset'; id: number }
+  /** The worker's script is running (see boot.ts: the page waits for this before loading the app). */
+  | { type: 'started' }
+  /** The answers to the reads a self-opening worker makes right after opening (see selfOpening.ts). */
+  | { type: 'firstReads'; answers: FirstReadAnswer[] };
+
+/** One first read's rows, or why it failed (the opening itself, say). */
+export type FirstReadAnswer = { rows: Row[] } | { error: WireError };

@@ -3,7 +3,7 @@
 import type { DbEngine } from './engine.ts';
 import { fromWireError, SqliteError, toWireError } from './errors.ts';
 import type { FromWorker, Op, OpenReport, OpResults, ToWorker } from './protocol.ts';
-import { makeDatabaseWorker, takeBootedWorker } from '../boot.ts';
+import { endFirstReads, makeDatabaseWorker, takeBootedWorker } from '../boot.ts';
 
 interface Pending {
   resolve: (v: unknown) => void;
@@ -67,6 +67,7 @@ export class WorkerEngine implements DbEngine {
     this.worker = null;
     clearTimeout(this.watchdog);
     w.terminate();
+    endFirstReads(w, 'database closed');
     this.failAll(new SqliteError('database closed'));
   }
 
@@ -77,6 +78,7 @@ export class WorkerEngine implements DbEngine {
     this.worker = null;
     clearTimeout(this.watchdog);
     w.terminate();
+    endFirstReads(w, why);
     this.failAll(new WorkerLostError(why));
     this.onDead?.();
   }
@@ -105,6 +107,7 @@ export class WorkerEngine implements DbEngine {
 
   private receive(msg: FromWorker): void {
     if (!this.worker) return;
+    if (msg.type === 'firstReads' || msg.type === 'started') return; // the boot's listener takes them
     if (msg.type === 'needAsset') {
       // Loading the asset is this side's work: the clock waits for it.
       clearTimeout(this.watchdog);

@@ -5,7 +5,8 @@ import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite
 import { toWireError } from '../engine/errors.ts';
 import { assertWholeDatabase, ensureDatabaseFile, type DbFileStore } from '../engine/firstCopy.ts';
 import { openFromBytes } from '../engine/memoryDb.ts';
-import type { FromWorker, OpenReport, ToWorker } from '../engine/protocol.ts';
+import type { FirstReadAnswer, FromWorker, OpenReport, Row, ToWorker } from '../engine/protocol.ts';
+import { selfOpeningOf, type FirstRead } from '../engine/selfOpening.ts';
 import { quietStatementWarnings, SqlRunner } from '../engine/runner.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -61,13 +62,20 @@ function poolStore(pool: SAHPoolUtil): DbFileStore {
   };
 }
 
-const POOL_TRIES = 8;
+const POOL_TRIES = 20;
+/**
+ * Files the pool makes before the database opens: the database, its journal and one to spare. Each
+ * new file costs a first start about 10 ms, so the rest (POOL_FILES) follow in the background.
+ */
+const POOL_FIRST_FILES = 3;
+const POOL_FILES = 8;
 const POOL_RETRY_MS = 250;
 
 /**
  * Installs the OPFS pool. Right after a reload the previous page's worker may still hold the files for a
- * moment, so a busy pool is asked again for about two seconds before the app falls back to memory (where
- * writes would not last). preserveOnInitFailure: a failed start must never wipe the pool.
+ * moment (over two seconds when it was busy writing), so a busy pool is asked again for about five
+ * seconds before the app falls back to memory (where writes would not last). preserveOnInitFailure: a
+ * failed start must never wipe the pool.
  */
 async function installPool(s: Sqlite3Static): Promise<SAHPoolUtil> {
   for (let i = 1; ; i++) {
@@ -75,7 +83,12 @@ async function installPool(s: Sqlite3Static): Promise<SAHPoolUtil> {
       // forceReinitIfPreviouslyFailed and verbosity are honoured by the library but missing from its type
       // declarations. Verbosity 0: the pool would log every file it could not take as an error of its own;
       // this loop says once what happened, and a failure that stays is logged by the opening.
-      const opts = { initialCapacity: 8, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, verbosity: 0 };
+      const opts = {
+        initialCapacity: POOL_FIRST_FILES,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+        verbosity: 0,
+      };
       return await s.installOpfsSAHPoolVfs(opts);
     } catch (e) {
       const err = toWireError(e);
@@ -145,17 +158,26 @@ async function open(id: number, fileName: string, assetUrl: string | undefined):
     runner = new SqlRunner(s, openFromBytes(s, bytes));
     return { storage: 'memory', copied: true };
   }
-  await pool.reserveMinimumCapacity(8);
   const copied = await ensureDatabaseFile(poolStore(pool), path, () => shippedFile(id, assetUrl));
   const db = new pool.OpfsSAHPoolDb(path);
   // The pool belongs to this worker alone: holding the lock keeps SQLite's page cache between
   // statements instead of checking the file again before each one (about 3 ms a statement).
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
   runner = new SqlRunner(s, db);
+  // Statements may run between the steps of this: each new file joins the pool whole.
+  pool.reserveMinimumCapacity(POOL_FILES).catch((e: unknown) => console.log(`database storage: ${toWireError(e).message}`));
   return { storage: 'opfs-sahpool', copied };
 }
 
 let opening: { fileName: string; failed: boolean; result: Promise<OpenReport> } | null = null;
+
+function startOpening(id: number, fileName: string, assetUrl: string | undefined): NonNullable<typeof opening> {
+  closeDb();
+  const started = { fileName, failed: false, result: open(id, fileName, assetUrl) };
+  started.result.catch(() => (started.failed = true));
+  opening = started;
+  return started;
+}
 
 function closeDb(): void {
   runner?.close();
@@ -186,12 +208,7 @@ self.onmessage = (ev: MessageEvent<ToWorker>) => {
       // The page starts an opening first thing and the engine asks again once loaded: the second
       // joins the first unless that one failed.
       let o = opening;
-      if (!o || o.fileName !== msg.fileName || o.failed) {
-        closeDb();
-        const started = { fileName: msg.fileName, failed: false, result: open(msg.id, msg.fileName, msg.assetUrl) };
-        started.result.catch(() => (started.failed = true));
-        opening = o = started;
-      }
+      if (!o || o.fileName !== msg.fileName || o.failed) o = startOpening(msg.id, msg.fileName, msg.assetUrl);
       o.result.then(
         (result) => post({ type: 'done', id: msg.id, result }),
         (e: unknown) => post({ type: 'failed', id: msg.id, error: toWireError(e) }),
@@ -200,3 +217,27 @@ self.onmessage = (ev: MessageEvent<ToWorker>) => {
     }
   }
 };
+
+/** Runs the first reads once the opening is done, before any statement of the page can arrive. */
+function answerFirstReads(o: Promise<OpenReport>, reads: FirstRead[]): void {
+  if (reads.length === 0) return;
+  const answer = (r: FirstRead): FirstReadAnswer => {
+    try {
+      if (!runner) throw new Error('database is not open');
+      return { rows: runner.run({ kind: 'query', sql: r.sql, params: r.params }) as Row[] };
+    } catch (e) {
+      return { error: toWireError(e) };
+    }
+  };
+  o.then(
+    () => post({ type: 'firstReads', answers: reads.map(answer) }),
+    (e: unknown) => post({ type: 'firstReads', answers: reads.map(() => ({ error: toWireError(e) })) }),
+  );
+}
+
+// Tells the page its script runs: the page holds back its own heavy work until then (see boot.ts).
+post({ type: 'started' });
+
+// A worker started with an opening in its name begins it at once (see boot.ts).
+const selfOpening = selfOpeningOf(self.name);
+if (selfOpening) answerFirstReads(startOpening(0, selfOpening.fileName, selfOpening.assetUrl).result, selfOpening.reads ?? []);
