@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pageBootScript } from './src/db/pageBoot.ts';
@@ -44,6 +45,35 @@ function bootDatabaseFromPage(): Plugin {
   };
 }
 
+const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+
+/**
+ * The home shell's code as one chunk: every module the shell imports that the start-up does not
+ * already hold. Left to itself the bundler splits it into some two dozen small chunks shared with later
+ * pages, and each costs the page thread a request while the splash waits; those pages find this one
+ * already loaded.
+ */
+function shellChunk(): (id: string, ctx: { getModuleInfo(id: string): { importedIds: string[] } | null }) => string | null {
+  let shell: Set<string> | null = null;
+  return (id, ctx) => {
+    shell ??= (() => {
+      const reach = (roots: string[]) => {
+        const seen = new Set<string>();
+        const todo = [...roots];
+        for (let m = todo.pop(); m !== undefined; m = todo.pop()) {
+          if (seen.has(m)) continue;
+          seen.add(m);
+          todo.push(...(ctx.getModuleInfo(m)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const start = reach([srcFile('main.tsx'), srcFile('app/start.tsx')]);
+      return new Set([...reach([srcFile('app/shell/Index.tsx')])].filter((m) => !start.has(m)));
+    })();
+    return shell.has(id) ? 'shell' : null;
+  };
+}
+
 // Relative base so the same build runs from the phone's web view (file-like origin) and from the stand-in.
 export default defineConfig({
   base: './',
@@ -53,6 +83,9 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: shellChunk() }] } },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

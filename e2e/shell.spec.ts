@@ -31,7 +31,8 @@ test('first start: no version or ad request, the consent dialog about 1 s after 
   consoleErrors,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
+  // The splash picture: drawn by the page itself until the app's own splash page replaces it.
+  await expect(page.locator('[data-testid="splash"], #root:empty')).toBeVisible();
   await page.screenshot({ path: '/tmp/shell-splash.png' });
   await expect(page.getByRole('navigation')).toBeVisible({ timeout: 15_000 });
   const shellAt = Date.now();

@@ -4,7 +4,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 /**
  * The JavaScript the page loads before the home shell shows (the entry and the chunks it pulls in at
@@ -63,6 +63,23 @@ function throttleWorkers(cdp: CDPSession, rate: number): Promise<true | string> 
   });
 }
 
+/**
+ * Waits for the home shell's mark without touching the page during the start itself: a polling
+ * predicate would run in the page every frame, on the very thread whose time is measured.
+ */
+async function homeShellMarked(page: Page): Promise<void> {
+  const quiet = Date.now() + START_QUIET_MS;
+  while (Date.now() < quiet) await new Promise((ok) => setTimeout(ok, 100));
+  const giveUp = Date.now() + 30_000;
+  while (!(await page.evaluate((mark) => performance.getEntriesByName(mark).length > 0, HOME_SHELL_MARK))) {
+    if (Date.now() > giveUp) throw new Error('the home shell never showed');
+    await new Promise((ok) => setTimeout(ok, 250));
+  }
+}
+
+/** How long the page is left alone after the navigation before its marks are read. */
+const START_QUIET_MS = 2500;
+
 export async function startupTimes(browser: Browser, baseUrl: string, runs = 11): Promise<StartupRun[]> {
   const out: StartupRun[] = [];
   for (let i = 0; i < runs; i++) {
@@ -72,9 +89,7 @@ export async function startupTimes(browser: Browser, baseUrl: string, runs = 11)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const workerThrottled = throttleWorkers(cdp, 4);
     await page.goto(baseUrl, { waitUntil: 'commit' });
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, HOME_SHELL_MARK, {
-      timeout: 30_000,
-    });
+    await homeShellMarked(page);
     const ms = await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, HOME_SHELL_MARK);
     const scripts = await page.evaluate(
       ([mark]) => {
