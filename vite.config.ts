@@ -84,7 +84,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
-      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: shellChunk() }] } },
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: shellChunk(), debugName: 'shell' }] } },
     },
   },
   worker: { format: 'es' },
