@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openHome, scriptReply, standinLog } from './fixtures.ts';
-import { dbWorker, expectOnlyMissingPictures, failedRequests, firstStart, query } from './walks.ts';
+import { expectOnlyMissingPictures, failedRequests, firstStart, onRunOps, query } from './walks.ts';
 
 const catalogue = (page: Page) => page.getByTestId('OnlineBooks');
 const myBooks = (page: Page) => page.getByTestId('WoDeCiShu');
@@ -18,23 +18,10 @@ async function openChangeBook(page: Page): Promise<void> {
 
 /** From now on, the n-th bulk insert into the book's table runs against a table that does not exist. */
 async function failBookRows(page: Page, table: string, n: number): Promise<void> {
-  const w = await dbWorker(page);
-  await w.evaluate(
-    ([table, n]) => {
-      const g = self as unknown as { onmessage: (ev: { data: unknown }) => void };
-      const orig = g.onmessage;
-      let seen = 0;
-      g.onmessage = (ev) => {
-        const m = ev.data as { type: string; op?: { kind: string; sql: string } };
-        const op = m.op;
-        if (m.type === 'run' && op?.kind === 'run' && op.sql.startsWith(`INSERT INTO "${table}"`) && ++seen === n) {
-          op.sql = op.sql.replace(`"${table}"`, '"no such book"');
-          g.onmessage = orig;
-        }
-        orig.call(g, ev);
-      };
-    },
-    [table, n] as const,
+  await onRunOps(
+    page,
+    { kind: 'run', sqlStartsWith: `INSERT INTO "${table}"` },
+    { nth: n, replace: [`"${table}"`, '"no such book"'] },
   );
 }
 
@@ -177,21 +164,7 @@ test('a reload during the big download: the next start says once that the storag
 }) => {
   await scriptReply(request, { path: '/LiveApi/GetBannerSlider', body: '[]' }); // no start-up ads on the next start
   await openChangeBook(page);
-  const w = await dbWorker(page);
-  await w.evaluate(() => {
-    const g = self as unknown as { onmessage: (ev: { data: unknown }) => void };
-    const orig = g.onmessage;
-    g.onmessage = (ev) => {
-      const m = ev.data as { type: string; op?: { kind: string; sql: string } };
-      if (m.type === 'run' && m.op?.sql.includes('DELE常用5000词')) {
-        const until = Date.now() + 30;
-        while (Date.now() < until) {
-          // hold the worker
-        }
-      }
-      orig.call(g, ev);
-    };
-  });
+  await onRunOps(page, { sqlIncludes: 'DELE常用5000词' }, { holdMs: 30 });
   await bookRow(page, 'DELE常用5000词').getByRole('button', { name: '下载' }).tap();
   await expect(bookRow(page, 'DELE常用5000词').getByRole('button', { name: /^\d+\.0%$/ })).toBeVisible({ timeout: 10_000 });
   const logged: string[] = [];
@@ -214,22 +187,8 @@ test('closing the app half-way through a download leaves no row and no table beh
 }) => {
   await scriptReply(request, { path: '/LiveApi/GetBannerSlider', body: '[]' }); // no start-up ads on the next start
   await openChangeBook(page);
-  const w = await dbWorker(page);
   // Each bulk insert of the big book takes a while, so the app closes in the middle.
-  await w.evaluate(() => {
-    const g = self as unknown as { onmessage: (ev: { data: unknown }) => void };
-    const orig = g.onmessage;
-    g.onmessage = (ev) => {
-      const m = ev.data as { type: string; op?: { kind: string; sql: string } };
-      if (m.type === 'run' && m.op?.kind === 'run' && m.op.sql.startsWith('INSERT INTO "DELE常用5000词"')) {
-        const until = Date.now() + 30;
-        while (Date.now() < until) {
-          // hold the worker
-        }
-      }
-      orig.call(g, ev);
-    };
-  });
+  await onRunOps(page, { kind: 'run', sqlStartsWith: 'INSERT INTO "DELE常用5000词"' }, { holdMs: 30 });
   await bookRow(page, 'DELE常用5000词').getByRole('button', { name: '下载' }).tap();
   await expect(bookRow(page, 'DELE常用5000词').getByRole('button', { name: /^\d+\.0%$/ })).toBeVisible({
     timeout: 10_000,

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, scriptReply } from './fixtures.ts';
 import { firstStart, tab } from './walks.ts';
 
@@ -16,4 +16,13 @@ export async function startLoggedIn(page: Page): Promise<void> {
   await login.getByRole('button', { name: '登录', exact: true }).tap();
   await expect(page.locator('[data-route="index"]')).toBeVisible();
   await expect(login).toHaveCount(0);
+}
+
+/** Every picture inside `scope` has loaded. */
+export async function expectPicturesLoaded(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .not.toContain(false);
 }

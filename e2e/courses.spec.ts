@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, standinLog, type StandinLogEntry } from './fixtures.ts';
 import { back, failedRequests, firstStart, tab } from './walks.ts';
-import { startLoggedIn } from './courseWalks.ts';
+import { expectPicturesLoaded, startLoggedIn } from './courseWalks.ts';
 
 const PAGES = '/LiveApi/GetPageLis';
 const LESSONS = '/SecApi/GetVcourseVid';
@@ -11,15 +11,6 @@ const pageAsks = async (page: Page) =>
   (await standinLog(page.request))
     .filter((e) => e.path === PAGES)
     .map((e) => [field(e, 'firCatName'), field(e, 'fFlag'), field(e, 'currentPage')]);
-
-/** Every picture inside `scope` has loaded. */
-async function expectPicturesLoaded(scope: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      scope.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
-    )
-    .not.toContain(false);
-}
 
 async function openCatalogue(page: Page): Promise<Locator> {
   await firstStart(page);

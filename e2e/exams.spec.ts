@@ -1,20 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, standinLog, type StandinLogEntry } from './fixtures.ts';
 import { back, tab } from './walks.ts';
-import { startLoggedIn } from './courseWalks.ts';
+import { expectPicturesLoaded, startLoggedIn } from './courseWalks.ts';
 
 const toast = (page: Page) => page.getByTestId('toast');
 const field = (e: StandinLogEntry, name: string) => e.fields.find(([k]) => k === name)?.[1];
 const sent = async (page: Page, path: string) =>
   (await standinLog(page.request)).filter((e) => e.path === path);
-
-async function expectPicturesLoaded(scope: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      scope.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
-    )
-    .not.toContain(false);
-}
 
 /** Answers the shown question with option `i` and moves on. */
 async function answer(quiz: Locator, i: number): Promise<void> {

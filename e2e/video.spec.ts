@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, scriptReply, standinLog, type StandinLogEntry } from './fixtures.ts';
+import { test, expect, standinLog, type StandinLogEntry } from './fixtures.ts';
+import { startLoggedIn } from './courseWalks.ts';
 import { firstStart, login, openRoute, tab } from './walks.ts';
 
 const field = (e: StandinLogEntry, name: string) => e.fields.find(([k]) => k === name)?.[1];
@@ -55,27 +55,11 @@ test('web video page: the back key stops the outside page and records what was w
   expect(consoleErrors).toEqual([]);
 });
 
-async function logInAsSample(page: Page): Promise<void> {
-  await tab(page, '我的').tap();
-  await page.getByTestId('user-header').tap();
-  const login = page.locator('[data-route="LogIn"]');
-  await login.locator('input[name="account"]').fill('李小明');
-  await login.locator('input[name="password"]').fill('123456');
-  await login.getByRole('checkbox').tap();
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(page.locator('[data-route="index"]')).toBeVisible();
-  await expect(login).toHaveCount(0);
-}
-
 test('a course lesson plays in the lesson player: time advances, the speed steps and the slider seeks', async ({
   page,
-  request,
   consoleErrors,
 }) => {
-  // No start-up ads over the shell after the login.
-  await scriptReply(request, { path: '/LiveApi/GetBannerSlider', body: '[]' });
-  await firstStart(page);
-  await logInAsSample(page);
+  await startLoggedIn(page);
   await tab(page, '课程').tap();
   await page.getByTestId('classroom').getByTestId('course-card').first().tap();
   const detail = page.locator('[data-route="PageVideoDetailNew"]');

@@ -60,7 +60,6 @@ export async function openBookWord(page: Page, i: number): Promise<{ sword: stri
   return { sword, detail };
 }
 
-/** Opens a named route that no screen opens, through the app's test hook. */
 /** Stores a logged-in user id the way the app keeps it. */
 export async function login(page: Page, uid: string): Promise<void> {
   await page.evaluate(async (id) => {
@@ -100,6 +99,54 @@ export async function dbWorker(page: Page): Promise<Worker> {
 }
 
 export type Row = Record<string, string | number | null>;
+
+/** The run ops `onRunOps` acts on: every condition given must hold (the kind, how the SQL starts, a part of it). */
+export interface RunOpMatch {
+  kind?: string;
+  sqlStartsWith?: string;
+  sqlIncludes?: string;
+}
+
+/**
+ * What the worker does with a matching op before running it: busy for `holdMs`, or, on the `nth` match,
+ * its SQL's first `replace[0]` made `replace[1]`, and no op is looked at after that.
+ */
+export type RunOpHold = { holdMs: number } | { nth: number; replace: [string, string] };
+
+/** From now on, the database worker does `hold` with the run ops of `match` it receives. */
+export async function onRunOps(page: Page, match: RunOpMatch, hold: RunOpHold): Promise<void> {
+  const w = await dbWorker(page);
+  await w.evaluate(
+    ([match, hold]) => {
+      const g = self as unknown as { onmessage: (ev: { data: unknown }) => void };
+      const orig = g.onmessage;
+      let seen = 0;
+      g.onmessage = (ev) => {
+        const m = ev.data as { type: string; op?: { kind: string; sql: string } };
+        const op = m.op;
+        if (
+          m.type === 'run' &&
+          op !== undefined &&
+          (match.kind === undefined || op.kind === match.kind) &&
+          (match.sqlStartsWith === undefined || op.sql.startsWith(match.sqlStartsWith)) &&
+          (match.sqlIncludes === undefined || op.sql.includes(match.sqlIncludes))
+        ) {
+          if ('holdMs' in hold) {
+            const until = Date.now() + hold.holdMs;
+            while (Date.now() < until) {
+              // hold the worker
+            }
+          } else if (++seen === hold.nth) {
+            op.sql = op.sql.replace(hold.replace[0], hold.replace[1]);
+            g.onmessage = orig;
+          }
+        }
+        orig.call(g, ev);
+      };
+    },
+    [match, hold] as const,
+  );
+}
 
 /** Runs a query on the app's own connection, between two of the app's statements. */
 export async function query(page: Page, sql: string, params: (string | number)[] = []): Promise<Row[]> {

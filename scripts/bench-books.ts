@@ -6,14 +6,19 @@
 // Run on its own: npx tsx scripts/bench-books.ts   (or call benchBooks() from the bench runner)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
 import { timestempCode } from '../src/core/requestCode.ts';
 import { codeSettings } from '../standin/handlers/content.ts';
-import { registerAll } from '../standin/routes.ts';
-import { Standin } from '../standin/server.ts';
-import { buildBenchPage, isMainScript, median, serveBenchPage } from './bench-util.ts';
+import {
+  buildBenchPage,
+  isMainScript,
+  logPageErrors,
+  median,
+  onAppOnStandin,
+  phoneContext,
+  serveBenchPage,
+} from './bench-util.ts';
 
 const BOOK = 'DELE常用5000词';
 const FILE = 'dele5000';
@@ -78,14 +83,10 @@ async function oneRound(
   browser: Browser,
   base: string,
 ): Promise<{ download: number; details: number; write: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 3,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    page.on('pageerror', (e) => console.log(`[page error] ${e.message}`));
+    logPageErrors(page);
     await openCatalogue(page, base);
     const row = `li[data-book="${BOOK}"]`;
     await timeInPage(
@@ -188,16 +189,5 @@ export function printBooksBench(r: BooksBenchResult): void {
 }
 
 if (isMainScript(import.meta.url)) {
-  const { execFileSync } = await import('node:child_process');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const s = new Standin({ distDir: resolve('dist'), publicDirs: [resolve('standin/public')] });
-  registerAll(s);
-  const port = await s.listen(0);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  try {
-    printBooksBench(await benchBooks(browser, `http://127.0.0.1:${port}/`));
-  } finally {
-    await browser.close();
-    await s.close();
-  }
+  await onAppOnStandin(async (browser, base) => printBooksBench(await benchBooks(browser, base)));
 }

@@ -5,15 +5,10 @@
 // their own; nothing of it reaches the app's bundle.
 //
 // Run on its own: npx tsx scripts/bench-fuzzy.ts   (or call benchFuzzy() from the bench runner)
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { buildBenchPage, isMainScript, median, percentile, root, serveBenchPage } from './bench-util.ts';
+import type { Page } from '@playwright/test';
+import { figures, isMainScript, onGeneratedDatabase, root } from './bench-util.ts';
 import { buildDatabase, buildMasterRows, readWordLists, type MasterRow } from './gen-db.ts';
-
 
 export interface FuzzyBenchOptions {
   /** Rows of the generated master table. */
@@ -44,7 +39,6 @@ export interface FuzzyBenchResult {
   queries: FuzzyQueryResult[];
 }
 
-
 /** The shipped word lists repeated, in file order, up to `n` rows; each repeat of a word keeps its wid. */
 export function benchMasterRows(n: number): MasterRow[] {
   const base = buildMasterRows(readWordLists(join(root, 'scripts/data')).rows);
@@ -58,54 +52,40 @@ export function benchMasterRows(n: number): MasterRow[] {
  */
 export async function benchFuzzy(page?: Page, options: FuzzyBenchOptions = {}): Promise<FuzzyBenchResult> {
   const { rows = 100_000, queries = ['a', 'con', '人'], warmup = 3, runs = 40 } = options;
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-fuzzy-'));
-  const browser = page ? null : await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  let server: Server | null = null;
-  try {
-    await buildBenchPage('bench-fuzzy', outDir);
-    mkdirSync(join(outDir, 'assets'), { recursive: true });
-    writeFileSync(join(outDir, 'assets/dictN20.db'), await buildDatabase(benchMasterRows(rows)));
-    const served = await serveBenchPage(outDir);
-    server = served.server;
-    const p = page ?? (await (await browser!.newContext()).newPage());
-    p.on('pageerror', (e) => console.log(`[page error] ${e.message}`));
-    await p.goto(served.url);
-    // A first start: the worker copies the generated file into the private file system.
-    await p.evaluate(() => (window as unknown as { clearStorage(): Promise<void> }).clearStorage());
-    await p.reload();
-    const r = (await p.evaluate(
-      ([q, w, n]) =>
-        (window as unknown as { runFuzzy(q: string[], w: number, n: number): Promise<unknown> }).runFuzzy(
-          q,
-          w,
-          n,
-        ),
-      [queries, warmup, runs] as const,
-    )) as {
-      report: { storage: string; copied: boolean };
-      openMs: number;
-      masterRows: number;
-      results: { query: string; rows: number; firstMs: number[]; wholeMs: number[]; bareMs: number[] }[];
-    };
-    const figures = (ms: number[]) => ({ medianMs: median(ms), p95Ms: percentile(ms, 95) });
-    return {
-      masterRows: r.masterRows,
-      storage: r.report.storage,
-      copied: r.report.copied,
-      openMs: r.openMs,
-      queries: r.results.map((q) => ({
-        query: q.query,
-        rows: q.rows,
-        first: { ...figures(q.firstMs), ms: q.firstMs },
-        whole: figures(q.wholeMs),
-        bare: figures(q.bareMs),
-      })),
-    };
-  } finally {
-    server?.close();
-    await browser?.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  return onGeneratedDatabase(
+    'bench-fuzzy',
+    () => buildDatabase(benchMasterRows(rows)),
+    page,
+    async (p) => {
+      const r = (await p.evaluate(
+        ([q, w, n]) =>
+          (window as unknown as { runFuzzy(q: string[], w: number, n: number): Promise<unknown> }).runFuzzy(
+            q,
+            w,
+            n,
+          ),
+        [queries, warmup, runs] as const,
+      )) as {
+        report: { storage: string; copied: boolean };
+        openMs: number;
+        masterRows: number;
+        results: { query: string; rows: number; firstMs: number[]; wholeMs: number[]; bareMs: number[] }[];
+      };
+      return {
+        masterRows: r.masterRows,
+        storage: r.report.storage,
+        copied: r.report.copied,
+        openMs: r.openMs,
+        queries: r.results.map((q) => ({
+          query: q.query,
+          rows: q.rows,
+          first: { ...figures(q.firstMs), ms: q.firstMs },
+          whole: figures(q.wholeMs),
+          bare: figures(q.bareMs),
+        })),
+      };
+    },
+  );
 }
 
 export function printFuzzyBench(r: FuzzyBenchResult): void {

@@ -3,12 +3,8 @@
 // Three visits of ten words; the tenth tap of a visit ends it and is not counted.
 //
 // Run on its own: npx tsx scripts/bench-learning.ts   (or call benchLearning() from the bench runner)
-import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { registerAll } from '../standin/routes.ts';
-import { Standin } from '../standin/server.ts';
-import { isMainScript, median } from './bench-util.ts';
+import type { Browser, Page } from '@playwright/test';
+import { isMainScript, logPageErrors, median, onAppOnStandin, phoneContext } from './bench-util.ts';
 
 const BOOK = 'DELE常用5000词';
 const VISITS = 3;
@@ -65,15 +61,11 @@ async function timedKnow(page: Page): Promise<number> {
 }
 
 export async function benchLearning(browser: Browser, base: string): Promise<LearningBenchResult> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 3,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser);
   const nextWordMs: number[] = [];
   try {
     const page = await context.newPage();
-    page.on('pageerror', (e) => console.log(`[page error] ${e.message}`));
+    logPageErrors(page);
     // Going home starts the shell as on a normal start; its start-up ads would cover the home tab.
     await fetch(new URL('__standin/script', base), {
       method: 'POST',
@@ -119,16 +111,5 @@ export function printLearningBench(r: LearningBenchResult): void {
 }
 
 if (isMainScript(import.meta.url)) {
-  const { execFileSync } = await import('node:child_process');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const s = new Standin({ distDir: resolve('dist'), publicDirs: [resolve('standin/public')] });
-  registerAll(s);
-  const port = await s.listen(0);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  try {
-    printLearningBench(await benchLearning(browser, `http://127.0.0.1:${port}/`));
-  } finally {
-    await browser.close();
-    await s.close();
-  }
+  await onAppOnStandin(async (browser, base) => printLearningBench(await benchLearning(browser, base)));
 }

@@ -4,14 +4,9 @@
 // connection in the same page running the same first-screen statements.
 //
 // Run on its own: npx tsx scripts/bench-search.ts   (or call benchSearch() from the bench runner)
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import type { Page } from '@playwright/test';
 import { benchMasterRows } from './bench-fuzzy.ts';
-import { buildBenchPage, isMainScript, median, percentile, serveBenchPage } from './bench-util.ts';
+import { figures, isMainScript, onGeneratedDatabase, type Figures } from './bench-util.ts';
 import { buildDatabase } from './gen-db.ts';
 
 /** Each keystroke: the field's text before it and after it. */
@@ -21,59 +16,41 @@ const STEPS = [
   { from: '', to: '人' },
 ];
 
-interface Figures {
-  medianMs: number;
-  p95Ms: number;
-}
-
 export interface SearchBenchResult {
   masterRows: number;
   storage: string;
   queries: { query: string; rows: number; first: Figures; whole: Figures; bare: Figures }[];
 }
 
-const figures = (ms: number[]): Figures => ({ medianMs: median(ms), p95Ms: percentile(ms, 95) });
-
 export async function benchSearch(page?: Page, { rows = 100_000, warmup = 3, runs = 40 } = {}): Promise<SearchBenchResult> {
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-search-'));
-  const browser = page ? null : await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  let server: Server | null = null;
-  try {
-    await buildBenchPage('bench-search', outDir);
-    mkdirSync(join(outDir, 'assets'), { recursive: true });
-    writeFileSync(join(outDir, 'assets/dictN20.db'), await buildDatabase(benchMasterRows(rows)));
-    const served = await serveBenchPage(outDir);
-    server = served.server;
-    const p = page ?? (await (await browser!.newContext({ viewport: { width: 360, height: 640 } })).newPage());
-    p.on('pageerror', (e) => console.log(`[page error] ${e.message}`));
-    await p.goto(served.url);
-    await p.evaluate(() => (window as unknown as { clearStorage(): Promise<void> }).clearStorage());
-    await p.reload();
-    const r = (await p.evaluate(
-      ([steps, w, n]) =>
-        (window as unknown as { runSearch(s: unknown, w: number, n: number): Promise<unknown> }).runSearch(steps, w, n),
-      [STEPS, warmup, runs] as const,
-    )) as {
-      report: { storage: string };
-      masterRows: number;
-      results: { query: string; rows: number; firstMs: number[]; wholeMs: number[]; bareMs: number[] }[];
-    };
-    return {
-      masterRows: r.masterRows,
-      storage: r.report.storage,
-      queries: r.results.map((q) => ({
-        query: q.query,
-        rows: q.rows,
-        first: figures(q.firstMs),
-        whole: figures(q.wholeMs),
-        bare: figures(q.bareMs),
-      })),
-    };
-  } finally {
-    server?.close();
-    await browser?.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  return onGeneratedDatabase(
+    'bench-search',
+    () => buildDatabase(benchMasterRows(rows)),
+    page,
+    async (p) => {
+      const r = (await p.evaluate(
+        ([steps, w, n]) =>
+          (window as unknown as { runSearch(s: unknown, w: number, n: number): Promise<unknown> }).runSearch(steps, w, n),
+        [STEPS, warmup, runs] as const,
+      )) as {
+        report: { storage: string };
+        masterRows: number;
+        results: { query: string; rows: number; firstMs: number[]; wholeMs: number[]; bareMs: number[] }[];
+      };
+      return {
+        masterRows: r.masterRows,
+        storage: r.report.storage,
+        queries: r.results.map((q) => ({
+          query: q.query,
+          rows: q.rows,
+          first: figures(q.firstMs),
+          whole: figures(q.wholeMs),
+          bare: figures(q.bareMs),
+        })),
+      };
+    },
+    { viewport: { width: 360, height: 640 } },
+  );
 }
 
 export function printSearchBench(r: SearchBenchResult): void {

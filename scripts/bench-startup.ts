@@ -5,6 +5,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from '@playwright/test';
+import { PAGE_BOOT_MARK } from '../src/db/boot.ts';
 
 /**
  * The JavaScript the page loads before the home shell shows (the entry and the chunks it pulls in at
@@ -37,8 +38,6 @@ export interface StartupRun {
 
 /** The mark the home shell sets when its bar is first drawn. */
 const HOME_SHELL_MARK = 'home-shell';
-/** The mark the entry sets when it adopts the database worker index.html started. */
-const PAGE_BOOT_MARK = 'database-worker-from-page';
 
 /**
  * Asks Chromium to slow the page's workers as well: new workers are attached to this session (the

@@ -1,10 +1,22 @@
 // Plumbing shared by the browser benchmarks: a bench page built with Vite into a temporary folder, a
-// small static server for it, and the figures.
-import { readFileSync, statSync } from 'node:fs';
+// small static server for it, the built app on the stand-in, and the figures.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import { build } from 'vite';
+import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { registerAll } from '../standin/routes.ts';
+import { Standin } from '../standin/server.ts';
 
 export const root = resolve(fileURLToPath(import.meta.url), '../..');
 
@@ -58,6 +70,75 @@ export function serveBenchPage(outDir: string, fromPublic: string[] = []): Promi
     }),
   );
 }
+
+/**
+ * Builds the bench page in scripts/<dir> with `database()` as its shipped file, serves it and opens it
+ * in `page` (a fresh one in Debian's Chromium when none is given) from empty storage, then runs `measure`.
+ */
+export async function onGeneratedDatabase<T>(
+  dir: string,
+  database: () => Promise<Uint8Array>,
+  page: Page | undefined,
+  measure: (p: Page) => Promise<T>,
+  contextOptions?: BrowserContextOptions,
+): Promise<T> {
+  const outDir = mkdtempSync(join(tmpdir(), `${dir}-`));
+  const browser = page ? null : await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  let server: Server | null = null;
+  try {
+    await buildBenchPage(dir, outDir);
+    mkdirSync(join(outDir, 'assets'), { recursive: true });
+    writeFileSync(join(outDir, 'assets/dictN20.db'), await database());
+    const served = await serveBenchPage(outDir);
+    server = served.server;
+    const p = page ?? (await (await browser!.newContext(contextOptions)).newPage());
+    logPageErrors(p);
+    await p.goto(served.url);
+    // A first start: the worker copies the generated file into the private file system.
+    await p.evaluate(() => (window as unknown as { clearStorage(): Promise<void> }).clearStorage());
+    await p.reload();
+    return await measure(p);
+  } finally {
+    server?.close();
+    await browser?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** Builds the app, serves it from the stand-in and runs `measure` in Debian's Chromium against it. */
+export async function onAppOnStandin(
+  measure: (browser: Browser, base: string) => Promise<void>,
+): Promise<void> {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const s = new Standin({ distDir: resolve('dist'), publicDirs: [resolve('standin/public')] });
+  registerAll(s);
+  const port = await s.listen(0);
+  const base = `http://127.0.0.1:${port}/`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    await measure(browser, base);
+  } finally {
+    await browser.close();
+    await s.close();
+  }
+}
+
+/** A context shaped like the phone the app is made for. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, locale: 'zh-CN' });
+}
+
+/** Logs the page's uncaught errors to the bench's output. */
+export function logPageErrors(page: Page): void {
+  page.on('pageerror', (e) => console.log(`[page error] ${e.message}`));
+}
+
+export interface Figures {
+  medianMs: number;
+  p95Ms: number;
+}
+
+export const figures = (ms: number[]): Figures => ({ medianMs: median(ms), p95Ms: percentile(ms, 95) });
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);

@@ -1,27 +1,13 @@
 // `npm run bench`: builds the app, serves it from the stand-in and measures the budgets in Chromium.
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { Standin } from '../standin/server.ts';
-import { registerAll } from '../standin/routes.ts';
-import { findChromium, chromiumArgs } from '../e2e/chromium.ts';
 import { allJsGzip, initialJsGzip, startupTimes } from './bench-startup.ts';
-import { median } from './bench-util.ts';
+import { median, onAppOnStandin } from './bench-util.ts';
 import { benchDb, printDbBench } from './bench-db.ts';
 import { benchFuzzy, printFuzzyBench } from './bench-fuzzy.ts';
 import { benchBooks, printBooksBench } from './bench-books.ts';
 import { benchSearch, printSearchBench } from './bench-search.ts';
 import { benchLearning, printLearningBench } from './bench-learning.ts';
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-
-const s = new Standin({ distDir: resolve('dist'), publicDirs: [resolve('standin/public')] });
-registerAll(s);
-const port = await s.listen(0);
-const base = `http://127.0.0.1:${port}/`;
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-
-try {
+await onAppOnStandin(async (browser, base) => {
   const runs = await startupTimes(browser, base);
   const t = runs.map((r) => r.ms);
   const js = initialJsGzip(runs[0].scripts);
@@ -38,7 +24,4 @@ try {
   printBooksBench(await benchBooks(browser, base));
   printLearningBench(await benchLearning(browser, base));
   await page.close();
-} finally {
-  await browser.close();
-  await s.close();
-}
+});

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { sampleLives, sampleTeachers } from './data/courses.ts';
 import { examPictures, examSounds } from './data/exams.ts';
+import { webmArgs } from './handlers/video.ts';
 
 const IMAGE_SCRIPT = resolve('scripts/make-image.sh');
 
@@ -96,28 +97,6 @@ export function ensureMedia(dir: string): void {
     const out = join(dir, `uploadImg/video/lesson${i}.webm`);
     if (existsSync(out)) continue;
     mkdirSync(dirname(out), { recursive: true });
-    run('ffmpeg', [
-      '-loglevel',
-      'error',
-      '-y',
-      '-f',
-      'lavfi',
-      '-i',
-      `testsrc2=size=320x180:rate=15:duration=3`,
-      '-f',
-      'lavfi',
-      '-i',
-      `sine=frequency=${330 + i * 110}:duration=3`,
-      '-c:v',
-      'libvpx',
-      '-b:v',
-      '150k',
-      '-c:a',
-      'libopus',
-      '-b:a',
-      '32k',
-      '-shortest',
-      out,
-    ]);
+    run('ffmpeg', ['-loglevel', 'error', '-y', ...webmArgs(3, 330 + i * 110), out]);
   }
 }

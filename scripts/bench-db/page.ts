@@ -1,22 +1,11 @@
 // Bench page: DatabaseHelper on its real browser engine (module worker, opfs-sahpool) against a bare
 // sqlite-wasm connection, in the same Chromium run. Driven by scripts/bench-db.ts.
 import { DatabaseHelper } from '../../src/db/DatabaseHelper.ts';
-import { clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
+import { bareWorker, clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
 
 const ASSET = 'assets/dictN20.db';
 
 installBenchPlatform();
-
-function bareWorker(): (msg: unknown) => Promise<unknown> {
-  const w = new Worker(new URL('./bare.worker.ts', import.meta.url), { type: 'module' });
-  let waiting: ((v: { ok: boolean; result?: unknown; error?: string }) => void) | null = null;
-  w.onmessage = (ev: MessageEvent<{ ok: boolean; result?: unknown; error?: string }>) => waiting?.(ev.data);
-  return (msg) =>
-    new Promise((resolve, reject) => {
-      waiting = (r) => (r.ok ? resolve(r.result) : reject(new Error(r.error)));
-      w.postMessage(msg);
-    });
-}
 
 /** An opening that fails (a cut-short asset) gives its error; nothing must stay behind as the database. */
 async function failingLoad(): Promise<string> {
@@ -59,7 +48,7 @@ async function secondLoad(rounds: number, singles: number): Promise<unknown> {
   const rows = bookRows(words as { sword: unknown; cword: unknown }[], 5000);
   const words5000 = rows.map(([id, sword, cword]) => ({ id: Number(id), sword: String(sword), cword: String(cword) }));
 
-  const bare = bareWorker();
+  const bare = bareWorker(new Worker(new URL('./bare.worker.ts', import.meta.url), { type: 'module' }));
   await bare({ type: 'open', assetUrl: new URL(ASSET, document.baseURI).href });
 
   const helperMs: number[] = [];

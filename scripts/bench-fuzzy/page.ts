@@ -3,7 +3,7 @@
 // statements on a bare connection. Driven by scripts/bench-fuzzy.ts.
 import { DatabaseHelper } from '../../src/db/DatabaseHelper.ts';
 import { FIRST_SCREEN, firstScreenStatements } from '../../src/db/statements/master.ts';
-import { clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
+import { bareWorker, clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
 
 installBenchPlatform();
 
@@ -16,17 +16,6 @@ export interface QueryTimes {
   wholeMs: number[];
   /** The first-screen statements on a bare connection. */
   bareMs: number[];
-}
-
-function bareWorker(): (msg: unknown) => Promise<unknown> {
-  const w = new Worker(new URL('./bare.worker.ts', import.meta.url), { type: 'module' });
-  let waiting: ((v: { ok: boolean; result?: unknown; error?: string }) => void) | null = null;
-  w.onmessage = (ev: MessageEvent<{ ok: boolean; result?: unknown; error?: string }>) => waiting?.(ev.data);
-  return (msg) =>
-    new Promise((resolve, reject) => {
-      waiting = (r) => (r.ok ? resolve(r.result) : reject(new Error(r.error)));
-      w.postMessage(msg);
-    });
 }
 
 /** One search as the search page makes it: the times to its first screen and to its whole result. */
@@ -44,7 +33,7 @@ async function runFuzzy(queries: string[], warmup: number, runs: number): Promis
   const conn = await h.db;
   const openMs = performance.now() - t0;
   const masterRows = await h.firstInt('SELECT count(*) FROM "西语总表"');
-  const bare = bareWorker();
+  const bare = bareWorker(new Worker(new URL('./bare.worker.ts', import.meta.url), { type: 'module' }));
   await bare({ type: 'open', assetUrl: new URL('assets/dictN20.db', document.baseURI).href });
   const results: QueryTimes[] = [];
   for (const query of queries) {

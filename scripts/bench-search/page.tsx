@@ -7,22 +7,11 @@ import { DatabaseHelper } from '../../src/db/DatabaseHelper.ts';
 import { FIRST_SCREEN, firstScreenStatements } from '../../src/db/statements/master.ts';
 import { Navigator, NavigatorView } from '../../src/toolkit/Navigator.tsx';
 import { SearchWord } from '../../src/words/SearchWord.tsx';
-import { clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
+import { bareWorker, clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
 
 const ASSET = 'assets/dictN20.db';
 
 installBenchPlatform();
-
-function bareWorker(): (msg: unknown) => Promise<unknown> {
-  const w = new Worker(new URL('../bench-fuzzy/bare.worker.ts', import.meta.url), { type: 'module' });
-  let waiting: ((v: { ok: boolean; result?: unknown; error?: string }) => void) | null = null;
-  w.onmessage = (ev: MessageEvent<{ ok: boolean; result?: unknown; error?: string }>) => waiting?.(ev.data);
-  return (msg) =>
-    new Promise((resolve, reject) => {
-      waiting = (r) => (r.ok ? resolve(r.result) : reject(new Error(r.error)));
-      w.postMessage(msg);
-    });
-}
 
 function field(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[type="search"]');
@@ -93,7 +82,9 @@ async function runSearch(steps: Step[], warmup: number, runs: number): Promise<u
   // The first change leaves the history for the result list, which every keystroke below is timed on.
   await keystroke('x');
 
-  const bare = bareWorker();
+  const bare = bareWorker(
+    new Worker(new URL('../bench-fuzzy/bare.worker.ts', import.meta.url), { type: 'module' }),
+  );
   await bare({ type: 'open', assetUrl: new URL(ASSET, document.baseURI).href });
   const results: { query: string; rows: number; firstMs: number[]; wholeMs: number[]; bareMs: number[] }[] = [];
   for (const step of steps) {

@@ -1,12 +1,12 @@
 import { createElement, type ReactNode } from 'react';
 import { IconChevronRight } from '@tabler/icons-react';
-import { config } from '../config.ts';
 import { ThemeProvider } from '../core/ThemeProvider.ts';
 import { fireAndForget } from '../lib/strict.ts';
 import { AppBar } from '../toolkit/AppBar.tsx';
 import { useProviderRead } from '../toolkit/ChangeNotifier.ts';
 import { useNavigator } from '../toolkit/Navigator.tsx';
 import { useScreenState } from '../toolkit/ScreenState.ts';
+import { headImageUrl } from './avatar.ts';
 import { AvatarView } from './AvatarView.tsx';
 import { ConfirmDialog } from '../core/widgets/ConfirmDialog.tsx';
 import { UserPageState } from './UserPageState.ts';
@@ -40,7 +40,7 @@ export function UserPage(): ReactNode {
               choice={s.avatar}
               uid={s.userId}
               size={160}
-              fallback={`${config.contentServer}/uploadImg/headImg/33.jpg`}
+              fallback={headImageUrl('33')}
               onTap={() => fireAndForget(s.avatar._selectedImage(), '_selectedImage')}
             />
           )}

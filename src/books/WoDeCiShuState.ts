@@ -14,7 +14,6 @@ import { PageMakePlan } from './PageMakePlan.tsx';
 
 export const ACTIVE_LABEL = '  当前学习的词书';
 export const CANNOT_DELETE_ACTIVE = '无法删除正在学习的词书';
-export { DEFAULT_DAILY } from '../db/LocalDicConfSqlMap.ts';
 
 export class WoDeCiShuState extends ScreenState {
   books: LocalDicConfSqlMap[] = [];

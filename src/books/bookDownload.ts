@@ -3,7 +3,7 @@
 // same figures as with one insert per word; the chunks are sent without waiting for each other so the
 // database never idles between them.
 import { DatabaseHelper } from '../db/DatabaseHelper.ts';
-import { sameTableName } from '../db/bookTableName.ts';
+import { listsTableName } from '../db/bookTableName.ts';
 import type { BookWord } from '../db/statements/bookTables.ts';
 
 /** What the configuration row of a downloaded book holds besides its plan defaults. */
@@ -90,11 +90,9 @@ export function writeBookDownload(
   mark('start');
   return DatabaseHelper.instance()
     .transaction(async (tx): Promise<DownloadWriteResult> => {
-      const names = (rows: { tableName?: unknown }[]) =>
-        rows.flatMap((r) => (typeof r.tableName === 'string' ? [r.tableName] : []));
-      const [current, older] = (await Promise.all([tx.getMyOthersDict(true), tx.getDict()])).map(names);
-      if (current.includes(name)) return 'exists';
-      if ([...current, ...older].some((n) => sameTableName(n, name))) return 'sameName';
+      const [current, older] = await Promise.all([tx.getMyOthersDict(true), tx.getDict()]);
+      if (current.some((r) => r.tableName === name)) return 'exists';
+      if (listsTableName([...current, ...older], name)) return 'sameName';
       await tx.insertToLocalDicConf(
         name,
         book.chip,

@@ -14,49 +14,39 @@ function base(): string {
   return config.contentServer;
 }
 
-const lazy = new Map<string, string>();
-function once(key: string, make: () => string): string {
-  let v = lazy.get(key);
-  if (v === undefined) {
-    v = make();
-    lazy.set(key, v);
-  }
-  return v;
-}
-
-/** The endpoint and media-folder table; each address is made once, on first use. */
+/** The endpoint and media-folder table. */
 export class TestPageApi {
   static get getExam2(): string {
-    return once('getExam2', () => `${base()}/SecApi/GetExam2`);
+    return serverUrl('/SecApi/GetExam2');
   }
   static get getExamTjByuvid(): string {
-    return once('getExamTjByuvid', () => `${base()}/SecApi/GetExamTjByuvid`);
+    return serverUrl('/SecApi/GetExamTjByuvid');
   }
   static get getVcourseVid(): string {
-    return once('getVcourseVid', () => `${base()}/SecApi/GetVcourseVid`);
+    return serverUrl('/SecApi/GetVcourseVid');
   }
   static get getExamUserAns(): string {
-    return once('getExamUserAns', () => `${base()}/SecApi/GetExamUserAns`);
+    return serverUrl('/SecApi/GetExamUserAns');
   }
   static get subExamTj(): string {
-    return once('subExamTj', () => `${base()}/SecApi/SubExamTj`);
+    return serverUrl('/SecApi/SubExamTj');
   }
   static get subExamAnswers(): string {
-    return once('subExamAnswers', () => `${base()}/SecApi/SubExamAnswers`);
+    return serverUrl('/SecApi/SubExamAnswers');
   }
   static get addguankan(): string {
-    return once('addguankan', () => `${base()}/SecApi/ADDGUANKAN_TJ`);
+    return serverUrl('/SecApi/ADDGUANKAN_TJ');
   }
   static get addVideViewFlag(): string {
-    return once('addVideViewFlag', () => `${base()}/SecApi/AddVidViewFlag`);
+    return serverUrl('/SecApi/AddVidViewFlag');
   }
   /** Exam pictures of option texts. */
   static get imgBaseUrl(): string {
-    return once('imgBaseUrl', () => `${base()}/uploadImg/examfile/img/`);
+    return serverUrl('/uploadImg/examfile/img/');
   }
   /** Exam sounds and question pictures. */
   static get audioBascUrl(): string {
-    return once('audioBascUrl', () => `${base()}/uploadImg/examfile/sound/`);
+    return serverUrl('/uploadImg/examfile/sound/');
   }
 }
 
@@ -101,8 +91,6 @@ async function post(url: string, form: FormFields, ok: Success, fail: Failure): 
   return true;
 }
 
-const live = (path: string) => `${base()}${path}`;
-
 /**
  * One call per endpoint. Each resolves once its callbacks have run, with true when the request was
  * sent and false when it was not (no user id for a code that needs one).
@@ -115,7 +103,7 @@ export const CourseApi = {
     fail: Failure,
   ): Promise<boolean> {
     return post(
-      live(CoursePaths.getPageLis),
+      serverUrl(CoursePaths.getPageLis),
       {
         firCatName: q.firCatName,
         fFlag: q.fFlag,
@@ -129,7 +117,7 @@ export const CourseApi = {
 
   /** The live classes. */
   getLivList(ok: Success, fail: Failure): Promise<boolean> {
-    return post(live(CoursePaths.getLivList), { Mkcode: TimeUtils.timestemp('') }, ok, fail);
+    return post(serverUrl(CoursePaths.getLivList), { Mkcode: TimeUtils.timestemp('') }, ok, fail);
   },
 
   /**
@@ -139,18 +127,23 @@ export const CourseApi = {
   async getOnlineCount(lvId: number, ok: Success, fail: Failure, uid?: string | null): Promise<boolean> {
     if (uid !== undefined && !hasId(uid)) return false;
     return post(
-      live(CoursePaths.getOnlineCount),
+      serverUrl(CoursePaths.getOnlineCount),
       { lvId: String(lvId), cmMkcode: TimeUtils.timestemp(uid ?? '') },
       ok,
       fail,
     );
   },
 
-  /** One course's record. */
-  async getCourseDetail(cid: number, uid: string | null, ok: Success, fail: Failure): Promise<boolean> {
+  /** One course's record (a course id as text is sent as it is). */
+  async getCourseDetail(
+    cid: number | string,
+    uid: string | null,
+    ok: Success,
+    fail: Failure,
+  ): Promise<boolean> {
     if (!hasId(uid)) return false;
     return post(
-      live(CoursePaths.getCourseDetail),
+      serverUrl(CoursePaths.getCourseDetail),
       { cid: String(cid), cmMkcode: TimeUtils.timestemp(uid) },
       ok,
       fail,
@@ -160,7 +153,12 @@ export const CourseApi = {
   /** The courses a learner has bought. */
   async getBuyCourseByuid(uid: string | null, ok: Success, fail: Failure): Promise<boolean> {
     if (!hasId(uid)) return false;
-    return post(live(CoursePaths.getBuyCourseByuid), { uid, cmMkcode: TimeUtils.timestemp(uid) }, ok, fail);
+    return post(
+      serverUrl(CoursePaths.getBuyCourseByuid),
+      { uid, cmMkcode: TimeUtils.timestemp(uid) },
+      ok,
+      fail,
+    );
   },
 
   /**
@@ -184,7 +182,7 @@ export const CourseApi = {
   /** A live's play address. */
   getViewMobile(id: number, ok: Success, fail: Failure): Promise<boolean> {
     return post(
-      live(CoursePaths.getViewMobile),
+      serverUrl(CoursePaths.getViewMobile),
       { ID: String(id), Mkcode: TimeUtils.timestemp('') },
       ok,
       fail,
@@ -201,7 +199,7 @@ export const CourseApi = {
   ): Promise<boolean> {
     if (!hasId(uid)) return false;
     return post(
-      live(CoursePaths.updOnlineCount),
+      serverUrl(CoursePaths.updOnlineCount),
       { lvId: String(lvId), updtype, cmMkcode: TimeUtils.timestemp(uid) },
       ok,
       fail,
@@ -215,7 +213,7 @@ export const CourseApi = {
     fail: Failure,
   ): Promise<boolean> {
     return post(
-      live(CoursePaths.getLvContent),
+      serverUrl(CoursePaths.getLvContent),
       { ID: String(q.lastId), lvId: String(q.lvId), bgTime: q.bgTime, cmMkcode: TimeUtils.timestemp('') },
       ok,
       fail,
@@ -229,7 +227,7 @@ export const CourseApi = {
     fail: Failure,
   ): Promise<boolean> {
     return post(
-      live(CoursePaths.addLvContent),
+      serverUrl(CoursePaths.addLvContent),
       { uid: String(q.uid), lvId: String(q.lvId), content: q.content, cmMkcode: TimeUtils.timestemp('') },
       ok,
       fail,

@@ -4,9 +4,10 @@ import {
   ConversionError,
   asObject,
   flatModel,
-  isObject,
+  nestedModel,
   readRecord,
   type JsonObject,
+  type Model,
   type RecordOf,
 } from '../core/models/decode.ts';
 
@@ -87,23 +88,13 @@ export interface GetVcourseBean {
   viewid: number | null;
 }
 
-export const GetVcourseBean = {
-  fromJson(json: unknown): GetVcourseBean {
-    const o = asObject(json, 'GetVcourseBean');
-    const d = o.courseDetail;
-    if (d !== undefined && d !== null && !isObject(d)) {
-      throw new ConversionError('GetVcourseBean.courseDetail: expected an object');
-    }
-    const viewid = readRecord(o, { viewid: 'whole' } as const, 'GetVcourseBean').viewid;
-    return { courseDetail: isObject(d) ? CourseDetail.fromJson(d) : null, viewid };
-  },
-  toJson(r: GetVcourseBean): JsonObject {
-    const out: JsonObject = {};
-    if (r.courseDetail) out.courseDetail = CourseDetail.toJson(r.courseDetail);
-    out.viewid = r.viewid;
-    return out;
-  },
-};
+export const GetVcourseBean: Model<GetVcourseBean> = nestedModel(
+  'GetVcourseBean',
+  'courseDetail',
+  CourseDetail,
+  'viewid',
+  'whole',
+);
 
 /**
  * Decodes a lesson reply and orders it by lesson id. Elements without a lesson record carry nothing to

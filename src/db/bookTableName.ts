@@ -14,6 +14,11 @@ export function sameTableName(a: string, b: string): boolean {
   return fold(a) === fold(b);
 }
 
+/** Whether a catalogue row has a text `tableName` that SQLite takes for the same table as `name`. */
+export function listsTableName(rows: readonly { tableName?: unknown }[], name: string): boolean {
+  return rows.some((r) => typeof r.tableName === 'string' && sameTableName(r.tableName, name));
+}
+
 const INDEX_NAME = /^\s*CREATE\s+(?:UNIQUE\s+)?INDEX\s+(?:IF\s+NOT\s+EXISTS\s+)?(?:"((?:[^"]|"")+)"|(\S+))/i;
 
 /** Index names of the app's schema. */

@@ -94,13 +94,13 @@ function takePageBoot(): PageBoot | null {
 function adopt(w: Worker, early: FirstReadAnswer[] | null, started: boolean): void {
   booted = w;
   bootFailed = false;
-  workerRuns = started
-    ? Promise.resolve()
-    : new Promise((ok) => {
-        w.addEventListener('message', (ev: MessageEvent<FromWorker>) => ev.data.type === 'started' && ok());
-        w.addEventListener('error', () => ok());
-      });
+  let runs: () => void = () => undefined;
+  workerRuns = started ? Promise.resolve() : new Promise((ok) => (runs = ok));
+  w.addEventListener('message', (ev: MessageEvent<FromWorker>) => {
+    if (ev.data.type === 'started') runs();
+  });
   w.addEventListener('error', () => {
+    runs();
     if (booted === w) bootFailed = true;
   });
   listenForFirstReads(w, early);

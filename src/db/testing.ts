@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fireAndForget } from '../lib/strict.ts';
 import { quoteName, setEngineFactory, SqliteError } from './DatabaseCore.ts';
+import type { EngineFactory } from './engine/engine.ts';
 import type { Op, OpResults } from './engine/protocol.ts';
 import { DatabaseHelper } from './DatabaseHelper.ts';
 import { NodeEngine } from './engine/nodeEngine.ts';
@@ -24,9 +25,17 @@ export type AssetSource = Uint8Array | (() => Promise<Uint8Array>);
  * fake platform) it copies `asset`, by default the shipped file. Call it in `beforeEach`.
  */
 export function useTestDatabase(asset?: AssetSource): DatabaseHelper {
-  const load: () => Promise<Uint8Array> =
-    typeof asset === 'function' ? asset : async () => asset ?? shippedDatabaseBytes();
-  setEngineFactory(() => new NodeEngine(load));
+  const load = assetLoader(asset);
+  return installEngine(() => new NodeEngine(load));
+}
+
+function assetLoader(asset?: AssetSource): () => Promise<Uint8Array> {
+  return typeof asset === 'function' ? asset : async () => asset ?? shippedDatabaseBytes();
+}
+
+/** Makes `factory` the engine factory and forgets the current helper; gives the next one. */
+function installEngine(factory: EngineFactory): DatabaseHelper {
+  setEngineFactory(factory);
   const old = DatabaseHelper.resetForTests();
   if (old) fireAndForget(old.closeForTests(), 'close test database');
   return DatabaseHelper.instance();
@@ -69,13 +78,8 @@ export class FaultyEngine extends NodeEngine {
 
 /** Like useTestDatabase, on a FaultyEngine. */
 export function faultyTestDatabase(asset?: AssetSource): { h: DatabaseHelper; engine: FaultyEngine } {
-  const load: () => Promise<Uint8Array> =
-    typeof asset === 'function' ? asset : async () => asset ?? shippedDatabaseBytes();
-  const engine = new FaultyEngine(load);
-  setEngineFactory(() => engine);
-  const old = DatabaseHelper.resetForTests();
-  if (old) fireAndForget(old.closeForTests(), 'close test database');
-  return { h: DatabaseHelper.instance(), engine };
+  const engine = new FaultyEngine(assetLoader(asset));
+  return { h: installEngine(() => engine), engine };
 }
 
 /** Every table's definition and rows, in a stable order: two dumps are equal when the data is. */

@@ -19,8 +19,7 @@ export class TestBarViewState extends ScreenState {
   uid: string | null = null;
   lessonList: GetVcourseBean[] = [];
   examTj: GetExamTjByuvid | null = null;
-  /** The first question reply that decoded as a list, by video name. */
-  examTextByName = new Map<string, string>();
+  /** Question count of the first question reply that decoded as a list, by video name. */
   examCountByName = new Map<string, number>();
 
   constructor(
@@ -72,7 +71,7 @@ export class TestBarViewState extends ScreenState {
     );
     if (!tj) return;
     this.examTj = tj;
-    await this.getExameList(vidName, () => this.follow(vid, i, vidName));
+    await this.getExameList(vidName, () => this.follow(vid, vidName));
   }
 
   async getExameList(vidName: string, then: () => void): Promise<void> {
@@ -82,11 +81,10 @@ export class TestBarViewState extends ScreenState {
       this.uid,
       (body) => {
         answered = true;
-        if (this.examTextByName.has(vidName)) return;
+        if (this.examCountByName.has(vidName)) return;
         try {
           const v: unknown = JSON.parse(body);
           if (!Array.isArray(v)) throw new Error('expected a list');
-          this.examTextByName.set(vidName, body);
           this.examCountByName.set(vidName, v.length);
         } catch (e) {
           // Kept out, so a later tap asks again and other lessons go on working.
@@ -101,7 +99,7 @@ export class TestBarViewState extends ScreenState {
     this.setState();
   }
 
-  private follow(vid: string, _i: number, vidName: string): void {
+  private follow(vid: string, vidName: string): void {
     const count = this.examCountByName.get(vidName) ?? 0;
     if (count < 1) {
       MyCommonFunction.showToast(NO_EXERCISES);

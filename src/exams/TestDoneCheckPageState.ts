@@ -1,8 +1,6 @@
 // The answer check page's view of one question: its options, right letter, explanation and marks.
-import { Colors, TestPageTheme } from './TestPageState.ts';
+import { Colors, TestPageTheme, four, paintOption } from './TestPageState.ts';
 import { LETTERS, explanationOf, itemsOf, letterIndex, type ExamBeanNew } from './examModels.ts';
-
-const four = <T>(v: T): T[] => [v, v, v, v];
 
 export class TestDoneCheckPageState {
   numberList: number[] = [];
@@ -32,9 +30,12 @@ export class TestDoneCheckPageState {
   }
 
   private set(p: number, mark: number, bg: string, border: string): void {
-    if (p < 0 || p > 3) return;
-    this.markList[p] = mark;
-    this.bgColors[p] = bg;
-    this.borderColors[p] = border;
+    paintOption(
+      { marks: this.markList, bgs: this.bgColors, borders: this.borderColors },
+      p,
+      mark,
+      bg,
+      border,
+    );
   }
 }

@@ -30,12 +30,9 @@ export function TestDonePageView(): ReactNode {
         attempt={{ ...state, questionList: args[4] }}
         onRetest={() =>
           fireAndForget(
-            nav.push(
-              createElement(TestPageViewPage, { vidName: state.vidName, vid: state.vid, flag: false }),
-              {
-                name: 'TestPageViewPage',
-              },
-            ),
+            nav.push(createElement(TestPageViewPage, { vidName: state.vidName, vid: state.vid }), {
+              name: 'TestPageViewPage',
+            }),
             'TestPageViewPage',
           )
         }

@@ -5,7 +5,7 @@ import { CourseApi } from '../courses/TestPageApi.ts';
 import { localDateTimeText } from '../lib/dateTime.ts';
 import { platform } from '../platform/index.ts';
 import { fireAndForget } from '../lib/strict.ts';
-import { LETTERS, answerList, explanationOf, letterIndex, type ExamBeanNew } from './examModels.ts';
+import { LETTERS, answerList, explanationOf, itemsOf, letterIndex, type ExamBeanNew } from './examModels.ts';
 
 export const TestPageTheme = {
   /** The confirm button while nothing is chosen. */
@@ -27,7 +27,22 @@ export const Colors = {
   red: '#BD0A1B',
 } as const;
 
-const four = <T>(v: T): T[] => [v, v, v, v];
+/** One value per option position, A to D. */
+export const four = <T>(v: T): T[] => [v, v, v, v];
+
+/** Marks and colours option `p` (A-D; any other position is left as it is). */
+export function paintOption(
+  lists: { marks: number[]; bgs: string[]; borders: string[] },
+  p: number,
+  mark: number,
+  bg: string,
+  border: string,
+): void {
+  if (p < 0 || p > 3) return;
+  lists.marks[p] = mark;
+  lists.bgs[p] = bg;
+  lists.borders[p] = border;
+}
 
 export class TestPageState {
   total = 0;
@@ -79,7 +94,7 @@ export class TestPageState {
     this.explanation = explanationOf(q);
     this.rightIndex = letterIndex(this.rightLetter);
     console.log(`正确答案的位置：${this.rightIndex}`);
-    for (const t of [q.itemA, q.itemB, q.itemC, q.itemD]) if (t !== '') this.items.push(t);
+    for (const t of itemsOf(q)) if (t !== '') this.items.push(t);
   }
 
   initState(): void {
@@ -124,10 +139,13 @@ export class TestPageState {
   }
 
   private mark(p: number, mark: number, bg: string, border: string): void {
-    if (p < 0 || p > 3) return;
-    this.itemMarks[p] = mark;
-    this.itemColors[p] = bg;
-    this.borderColors[p] = border;
+    paintOption(
+      { marks: this.itemMarks, bgs: this.itemColors, borders: this.borderColors },
+      p,
+      mark,
+      bg,
+      border,
+    );
   }
 
   /** True when the quiz is over; otherwise the next question's fields are reset (bind it next). */

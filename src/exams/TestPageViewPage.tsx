@@ -8,7 +8,7 @@ import { TestPageViewPageState } from './TestPageViewPageState.ts';
 import styles from './exams.module.css';
 
 /** The quiz of one lesson. */
-export function TestPageViewPage(props: { vidName: string; vid: string; flag?: boolean }): ReactNode {
+export function TestPageViewPage(props: { vidName: string; vid: string }): ReactNode {
   const nav = useNavigator();
   const s = useScreenState(() => new TestPageViewPageState(props.vidName, props.vid, nav));
   if (!s.isLoaded) {

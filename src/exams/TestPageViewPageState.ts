@@ -7,7 +7,7 @@ import { storedUserId } from '../courses/storedUser.ts';
 import { errorText, fireAndForget } from '../lib/strict.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
-import { ExamBeanNew } from './examModels.ts';
+import { ExamBeanNew, minutesText } from './examModels.ts';
 import { TestPageState } from './TestPageState.ts';
 
 export const NO_QUESTIONS = '该视频暂无例题';
@@ -24,14 +24,9 @@ export type TestDoneArgs = [
   idAnswerMap: Map<number, string>,
 ];
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 export class TestPageViewPageState extends ScreenState {
-  questionList: ExamBeanNew[] = [];
   isLoaded = false;
   readonly model = new TestPageState();
-  second = 0;
-  minute = 0;
   timeText = '00:00';
   duration = 0;
 
@@ -76,7 +71,6 @@ export class TestPageViewPageState extends ScreenState {
           return;
         }
         this.setState(() => {
-          this.questionList = list;
           this.isLoaded = true;
           this.model.timeText = this.timeText;
           this.model.duration = this.duration;
@@ -90,13 +84,8 @@ export class TestPageViewPageState extends ScreenState {
 
   tick(): void {
     this.setState(() => {
-      this.second++;
       this.duration++;
-      if (this.second > 59) {
-        this.second = 0;
-        this.minute++;
-      }
-      this.timeText = `${two(this.minute)}:${two(this.second)}`;
+      this.timeText = minutesText(this.duration);
       this.model.timeText = this.timeText;
       this.model.duration = this.duration;
     });

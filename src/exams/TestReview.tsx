@@ -23,7 +23,7 @@ export function TestReview(props: TestReviewArgs): ReactNode {
           // The quiz takes this page's place.
           nav.pop();
           fireAndForget(
-            nav.push(createElement(TestPageViewPage, { vidName: s.vidName, vid: props.vid, flag: false }), {
+            nav.push(createElement(TestPageViewPage, { vidName: s.vidName, vid: props.vid }), {
               name: 'TestPageViewPage',
             }),
             'TestPageViewPage',

@@ -1,13 +1,5 @@
 // The exam records, the option text forms, the answer letters and the answer list.
-import {
-  asObject,
-  flatModel,
-  isObject,
-  readRecord,
-  type JsonObject,
-  type RecordOf,
-} from '../core/models/decode.ts';
-import { ConversionError } from '../core/models/decode.ts';
+import { flatModel, nestedModel, type Model, type RecordOf } from '../core/models/decode.ts';
 import { isWebAddress } from '../lib/strict.ts';
 import { TestPageApi } from '../courses/TestPageApi.ts';
 
@@ -47,23 +39,13 @@ export interface GetExamUserAnsBeanNew {
   answerSelected: string | null;
 }
 
-export const GetExamUserAnsBeanNew = {
-  fromJson(json: unknown): GetExamUserAnsBeanNew {
-    const o = asObject(json, 'GetExamUserAnsBeanNew');
-    const body = o.exambody;
-    if (body !== undefined && body !== null && !isObject(body)) {
-      throw new ConversionError('GetExamUserAnsBeanNew.exambody: expected an object');
-    }
-    const { answerSelected } = readRecord(o, { answerSelected: 'text' } as const, 'GetExamUserAnsBeanNew');
-    return { exambody: isObject(body) ? ExamBeanNew.fromJson(body) : null, answerSelected };
-  },
-  toJson(r: GetExamUserAnsBeanNew): JsonObject {
-    const out: JsonObject = {};
-    if (r.exambody) out.exambody = ExamBeanNew.toJson(r.exambody);
-    out.answerSelected = r.answerSelected;
-    return out;
-  },
-};
+export const GetExamUserAnsBeanNew: Model<GetExamUserAnsBeanNew> = nestedModel(
+  'GetExamUserAnsBeanNew',
+  'exambody',
+  ExamBeanNew,
+  'answerSelected',
+  'text',
+);
 
 export const LETTERS = ['A', 'B', 'C', 'D'] as const;
 

@@ -17,10 +17,10 @@ import { PageMakePlan } from '../books/PageMakePlan.tsx';
 import { nextVisitCount } from './homeFigures.ts';
 import {
   openFanYiPage,
+  openPageLearning,
   openPageReviewMode2,
   openPageSelReviewDate,
   openPageSelReviewMode,
-  PageLearning,
 } from './neighbours.tsx';
 
 export const WAIT_TOAST = '请稍等';
@@ -109,7 +109,7 @@ export class FirstPageNewState extends ScreenState {
     const conf = this.activeConf;
     if (!conf) return;
     const count = nextVisitCount(conf, this.learnedToday);
-    await this.nav.push(createElement(PageLearning, { conf, count }), { name: 'PageLearning' });
+    await openPageLearning(this.nav, conf, count);
     this.refresh();
   }
 

@@ -3,7 +3,11 @@
 import { useState, type ReactNode } from 'react';
 import { useListenable } from '../toolkit/ChangeNotifier.ts';
 import { MonthCalendar, type DayPainter, type WeekBarStyle } from '../toolkit/calendar/MonthCalendar.tsx';
-import { DayMarks, MonthCalendarController } from '../toolkit/calendar/MonthCalendarController.ts';
+import {
+  DayMarks,
+  isMarkedValue,
+  MonthCalendarController,
+} from '../toolkit/calendar/MonthCalendarController.ts';
 import { MonthHeader } from '../toolkit/calendar/MonthHeader.tsx';
 import { BRAND_RED, cellText, disc, GREY } from '../toolkit/calendar/paint.tsx';
 import styles from './MultiSelectStylePage.module.css';
@@ -13,7 +17,7 @@ export const EARLIEST_DAY = { year: 2019, month: 5, day: 20 } as const;
 /** A marked day is a red circle with white texts (grey out of range); others are plain. */
 export const CustomStyleDayWidget: DayPainter = {
   drawNormal(day, size) {
-    if (day.value !== undefined && day.value !== 0) {
+    if (isMarkedValue(day.value)) {
       const text = day.inRange ? '#fff' : GREY;
       return [
         disc(size, BRAND_RED),

@@ -33,13 +33,11 @@ export class PageDaKaState extends ScreenState {
     fireAndForget(this.checkDay(), 'checkDay');
   }
 
-  /** Reads the study days, then today's rows, then marks the days and redraws. */
+  /** Reads the study days, then today's count, then marks the days and redraws. */
   async checkDay(): Promise<void> {
     try {
-      const ciBen = new CiBenApi();
-      this.studyDates = await ciBen.readWordListDate();
-      const today = await ciBen.readWordListWhere('yixuexici', { date: MyCommonFunction.getNowDate() });
-      this.todayCount = today === null ? 0 : today.length;
+      this.studyDates = await CiBenApi.readWordListDate();
+      this.todayCount = await CiBenApi.readWordCountByDate(MyCommonFunction.getNowDate());
       markStudyDays(this.dayMarks, this.studyDates);
       this.setState();
     } catch (e) {

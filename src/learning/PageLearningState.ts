@@ -18,7 +18,7 @@ import { errorText, fireAndForget, parseWhole } from '../lib/strict.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
 import { BijiDialog, NO_NOTE_TEXT } from '../words/BijiDialog.tsx';
-import { mergeMeanings } from '../words/PageWordDetalState.ts';
+import { applyMasterRows } from '../words/PageWordDetalState.ts';
 import { LearnEndDialog } from './LearnEndDialog.tsx';
 import { openPageReviewMode1 } from './neighbours.tsx';
 
@@ -50,8 +50,13 @@ export type SettingsValue = (typeof SETTINGS_ITEMS)[number][0];
 
 const K = AppConfigKeys;
 
-function placeholderWord(): ZongBiaoSqlMap {
-  return new ZongBiaoSqlMap({ sword: 'a', cword: '', wid: -1, isCollect: 'false', state: 0 });
+function placeholderWord(sword = 'a', cword = ''): ZongBiaoSqlMap {
+  return new ZongBiaoSqlMap({ sword, cword, wid: -1, isCollect: 'false', state: 0 });
+}
+
+/** The word's note, or the no-note text. */
+async function noteTextOf(sword: string): Promise<string> {
+  return (await new BiJiBenApi().chaBiJiBySword(sword))?.biji ?? NO_NOTE_TEXT;
 }
 
 const isNew = (e: StudyPlanSqlMap) => (e.state ?? NEW) === NEW;
@@ -147,13 +152,12 @@ export class PageLearningState extends ScreenState {
   /** The six display settings, each read in turn. */
   async configInit(): Promise<void> {
     const api = new AppConfigSqlApi();
-    const on = async (name: string) => (await api.readAppConfigValue(name)) === 'true';
-    this.cfgTranslation = this.showTranslation = await on(K.SHOW_CHINESE.name);
-    this.cfgNote = this.showNote = await on(K.SHOW_NOTE.name);
-    this.cfgImage = this.showImage = await on(K.SHOW_PICTURE.name);
-    this.cfgExample = this.showExample = await on(K.SHOW_EXAMPLES.name);
+    this.cfgTranslation = this.showTranslation = await api.read(K.SHOW_CHINESE);
+    this.cfgNote = this.showNote = await api.read(K.SHOW_NOTE);
+    this.cfgImage = this.showImage = await api.read(K.SHOW_PICTURE);
+    this.cfgExample = this.showExample = await api.read(K.SHOW_EXAMPLES);
     this.autoSpeak = parseWhole(await api.readAppConfigValue(K.AUTO_SPEAK.name));
-    this.learnAgain = await on(K.LEARNUNKNOWAGAIN.name);
+    this.learnAgain = await api.read(K.LEARNUNKNOWAGAIN);
   }
 
   async initWordList(): Promise<void> {
@@ -172,24 +176,13 @@ export class PageLearningState extends ScreenState {
     }
     const entry = this.wordList[i];
     const sword = entry.sword ?? '';
-    const word = new ZongBiaoSqlMap({
-      sword,
-      cword: entry.cword ?? '',
-      wid: -1,
-      isCollect: 'false',
-      state: 0,
-    });
-    const rows = await CongZongBiaoChaCi.readFromZongBiao(sword);
-    if (rows.length > 0) {
-      word.isCollect = rows[0].isCollect;
-      word.wid = rows[0].wid ?? -1;
-      word.cword = mergeMeanings(word.cword ?? '', rows);
-    }
-    const note = await new BiJiBenApi().chaBiJiBySword(sword);
+    const word = placeholderWord(sword, entry.cword ?? '');
+    applyMasterRows(word, await CongZongBiaoChaCi.readFromZongBiao(sword));
+    const note = await noteTextOf(sword);
     if (mine !== this.shown) return;
     this.setState(() => {
       this.currentWord = word;
-      this.noteText = note?.biji ?? NO_NOTE_TEXT;
+      this.noteText = note;
       this.wordReady = true;
     });
   }
@@ -327,9 +320,9 @@ export class PageLearningState extends ScreenState {
   }
 
   async readSqlBiji(word: ZongBiaoSqlMap): Promise<void> {
-    const note = await new BiJiBenApi().chaBiJiBySword(word.sword ?? '');
+    const note = await noteTextOf(word.sword ?? '');
     if (word !== this.currentWord) return;
-    this.setState(() => (this.noteText = note?.biji ?? NO_NOTE_TEXT));
+    this.setState(() => (this.noteText = note));
   }
 
   /** The end dialog: browse the visit's words, or its unfamiliar ones, or go home. */

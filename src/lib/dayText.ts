@@ -1,6 +1,7 @@
 // Day and date-time texts as the app stores them, read and written in local time. A "yyyy-MM-dd" text
 // handed to `new Date(text)` is read as UTC midnight and lands on the day before west of UTC, so every
 // text here is taken apart and built again from its local parts.
+import { formatYmd, localDate } from './strict.ts';
 
 /** A calendar day: year, month 1-12, day of month. */
 export interface Ymd {
@@ -8,6 +9,12 @@ export interface Ymd {
   readonly month: number;
   readonly day: number;
 }
+
+/** "yyyy-M-d": the day without leading zeros (5 March 1990: 1990-3-5). */
+export const dayKey = (d: Ymd): string => `${d.year}-${d.month}-${d.day}`;
+
+/** A number that sorts days in calendar order. */
+export const dayOrder = (d: Ymd): number => d.year * 10000 + d.month * 100 + d.day;
 
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?$/;
 
@@ -37,7 +44,8 @@ export function ymdOf(d: Date): Ymd {
   return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
 }
 
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+/** The number with leading zeros to `width` digits. */
+export const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 /** "yyyy-MM-dd 00:00:00.000": the day at local midnight, as the older schedule stores days. */
 export function midnightText(day: Ymd): string {
@@ -46,5 +54,5 @@ export function midnightText(day: Ymd): string {
 
 /** "yyyy-MM-dd" of a calendar day. */
 export function ymdText(day: Ymd): string {
-  return `${day.year}-${pad(day.month)}-${pad(day.day)}`;
+  return formatYmd(localDate(day.year, day.month, day.day));
 }

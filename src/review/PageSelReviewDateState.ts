@@ -25,7 +25,6 @@ export class PageSelReviewDateState extends ScreenState {
   calendarReady = false;
   readonly marks = new DayMarks();
   readonly controller: MonthCalendarController;
-  monthHeader: string;
   words: CiBenSqlMap[] = [];
   idle = true;
   selected: Ymd[] = [];
@@ -37,20 +36,24 @@ export class PageSelReviewDateState extends ScreenState {
   ) {
     super();
     this.controller = new MonthCalendarController({ mode: 'multiple', marks: this.marks, today });
-    this.monthHeader = this.controller.title;
-    this.controller.onMonthChange(() => this.setState(() => (this.monthHeader = this.controller.title)));
     this.controller.onSelectionChange((days) => this.onSelDateChange(days));
   }
 
   override initState(): void {
+    this.onDispose(this.controller.onMonthChange(() => this.setState()));
     fireAndForget(this.init(), 'PageSelReviewDate.init');
-    fireAndForget(this.refreshDate(), 'refreshDate');
     this.setState();
   }
 
+  /** The calendar's month. */
+  get monthHeader(): string {
+    return this.controller.title;
+  }
+
+  /** The days of the table marked and the words of the selection, then the calendar shows. */
   async init(): Promise<void> {
-    await this.initDateTime();
-    this.initcalendar();
+    await this.refreshDate();
+    this.setState(() => (this.calendarReady = true));
   }
 
   /** The distinct days of the table; a row that is not a day text stops the read. */
@@ -69,14 +72,6 @@ export class PageSelReviewDateState extends ScreenState {
   private markDates(): void {
     this.marks.clear();
     for (const d of this.dates) this.marks.putIfAbsent(d, RECORD_DAY_MARK);
-  }
-
-  initcalendar(): void {
-    this.markDates();
-    this.setState(() => {
-      this.monthHeader = this.controller.title;
-      this.calendarReady = true;
-    });
   }
 
   async refreshDate(): Promise<void> {

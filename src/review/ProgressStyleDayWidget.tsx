@@ -1,13 +1,14 @@
 // The review calendars' day cell: a study day carries a mark value drawn as a progress ring (grey
 // ring, red arc of value x 3.6 degrees from twelve o'clock); a selected day is a red disc with white texts.
 import type { DayPainter, WeekBarStyle } from '../toolkit/calendar/MonthCalendar.tsx';
+import { isMarkedValue } from '../toolkit/calendar/MonthCalendarController.ts';
 import { arc, BRAND_RED, cellText, disc, GREY, ring } from '../toolkit/calendar/paint.tsx';
 
 /** The painter with the lunar text at `lunarSize` (the older review calendars draw it at 10). */
 export function progressStyleDayPainter(lunarSize = 12): DayPainter {
   return {
     drawNormal(day, size) {
-      const marked = day.value !== undefined && day.value !== 0;
+      const marked = isMarkedValue(day.value);
       return [
         marked && ring(size, GREY, 2),
         marked && arc(size, (day.value * 360) / 100, BRAND_RED, 2),

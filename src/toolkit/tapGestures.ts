@@ -2,6 +2,7 @@
 // window; a second tap inside it is a double tap and no single tap is reported.
 import type { MouseEvent, TouchEvent } from 'react';
 
+/** A second tap within this time is a double tap (the first then does not count as a tap). */
 export const DOUBLE_TAP_MS = 300;
 
 export class TapRecognizer {

@@ -30,11 +30,8 @@ function readReply(body: string): [string, string, string] | null {
 }
 
 export class BaiduFanYi {
-  readonly languages = FANYI_LANGUAGES;
   readonly from: string;
   readonly to: string;
-  readonly appids: readonly string[];
-  readonly signKeys: readonly string[];
   readonly accountIndex: number;
   readonly appid: string;
   readonly signKey: string;
@@ -47,11 +44,9 @@ export class BaiduFanYi {
   ) {
     this.from = FANYI_LANGUAGES[source];
     this.to = FANYI_LANGUAGES[target];
-    this.appids = config.translateAppIds;
-    this.signKeys = config.translateKeys;
     this.accountIndex = Math.floor(this.random() * 2);
-    this.appid = this.appids[this.accountIndex] ?? '';
-    this.signKey = this.signKeys[this.accountIndex] ?? '';
+    this.appid = config.translateAppIds[this.accountIndex] ?? '';
+    this.signKey = config.translateKeys[this.accountIndex] ?? '';
   }
 
   /**
@@ -81,9 +76,7 @@ export class BaiduFanYi {
         if (!got) throw new Error('no translation in the reply');
         result = got;
       },
-      () => {
-        result = [q, NOT_FOUND];
-      },
+      () => undefined,
       'urlencoded',
     );
     return result;

@@ -9,6 +9,12 @@ export const NOTE_HINT = '  最多150字哦';
 /** What some pages show for a word without a note; never a note of its own. */
 export const NO_NOTE_TEXT = '还未添加笔记';
 
+/** A note as the note fields take it: its first 150 characters, counted as code points. */
+export function cutNote(t: string): string {
+  const chars = [...t];
+  return chars.length > NOTE_MAX ? chars.slice(0, NOTE_MAX).join('') : t;
+}
+
 /** The dialog's result: 1 and the text after "提交", 0 and '' after "取消"; none after the back key. */
 export type BijiResult = [1, string] | [0, ''];
 
@@ -32,7 +38,7 @@ export class BijiDialogState extends ScreenState {
 
   /** What the field takes: input beyond 150 characters is not taken. */
   setText(t: string): void {
-    this.setState(() => (this.text = [...t].length > NOTE_MAX ? [...t].slice(0, NOTE_MAX).join('') : t));
+    this.setState(() => (this.text = cutNote(t)));
   }
 
   /** Deletes the word's note rows and writes the text as its one note dated today; both as one job. */

@@ -21,6 +21,14 @@ export function mergeMeanings(start: string, rows: readonly { cword?: string }[]
   return text;
 }
 
+/** The star, the id and all meanings from the word's master rows; no rows leave the word as it was. */
+export function applyMasterRows(word: ZongBiaoSqlMap, rows: readonly ZongBiaoSqlMap[]): void {
+  if (rows.length === 0) return;
+  word.isCollect = rows[0].isCollect;
+  word.wid = rows[0].wid ?? -1;
+  word.cword = mergeMeanings(word.cword ?? '', rows);
+}
+
 /** One word in full: card, note, picture and examples, with the favourite star and the note button. */
 export class PageWordDetalState extends ScreenState {
   word = new ZongBiaoSqlMap();
@@ -54,12 +62,7 @@ export class PageWordDetalState extends ScreenState {
     this.word.wid = -1;
     this.word.sword = this.sword;
     this.word.cword = this.cword ?? '';
-    const rows = await CongZongBiaoChaCi.readFromZongBiao(this.sword);
-    if (rows.length > 0) {
-      this.word.isCollect = rows[0].isCollect;
-      this.word.wid = rows[0].wid ?? -1;
-      this.word.cword = mergeMeanings(this.word.cword, rows);
-    }
+    applyMasterRows(this.word, await CongZongBiaoChaCi.readFromZongBiao(this.sword));
     this.setState(() => (this.loaded = true));
   }
 

@@ -29,12 +29,8 @@ export class ShowWordImageState extends ScreenState {
 
   override initState(): void {
     fireAndForget(
-      this.checkImg(this.wid).then((found) => this.setState(() => (this.imageFound = found))),
+      hasWordImage(this.wid).then((found) => this.setState(() => (this.imageFound = found))),
       'checkImg',
     );
-  }
-
-  checkImg(wid: number): Promise<boolean> {
-    return hasWordImage(wid);
   }
 }

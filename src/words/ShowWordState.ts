@@ -6,12 +6,12 @@ import { platform } from '../platform/index.ts';
 import type { AudioPlayer } from '../platform/index.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
+import { DOUBLE_TAP_MS } from '../toolkit/tapGestures.ts';
 import { SPANISH } from './MySpeak.ts';
 import { PageViewOnlineWord } from './PageViewOnlineWord.tsx';
 import { playVoice } from './voiceFile.ts';
 
-/** A second tap within this time is a double tap (the first then does not count as a tap). */
-export const DOUBLE_TAP_MS = 300;
+export { DOUBLE_TAP_MS };
 
 /** The address of the online dictionary page of a word; the word is one path segment. */
 export function onlineWordUrl(sword: string): string {

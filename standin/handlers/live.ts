@@ -1,10 +1,9 @@
 // The live room's endpoints: a stream's play address, the viewer count going up and down, and a comment
 // store answering the comments newer than the id sent. Every live plays one looping HLS stream, made with
 // ffmpeg on first request and served as a live playlist (a sliding window of 1 s segments).
-import { checkTimestemp, type CheckOptions } from '../../src/core/requestCode.ts';
 import { sampleUsers } from '../data/content.ts';
 import { field, json, type Standin, type StandinRequest } from '../server.ts';
-import { ContentState, codeSettings } from './content.ts';
+import { codeChecks } from './codes.ts';
 import { madeMedia, MEDIA_DIR } from './video.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -84,21 +83,8 @@ async function makeStream(): Promise<void> {
 }
 
 export function register(s: Standin): void {
-  const settings = codeSettings();
-  const opts = (): CheckOptions => {
-    const skew = s.state.get(ContentState.codeMaxSkewMs);
-    return { nowMs: Date.now(), maxSkewMs: typeof skew === 'number' ? skew : undefined };
-  };
-  const codeOf = (req: StandinRequest, name: string) => {
-    const c = field(req, name);
-    return c ? checkTimestemp(c, settings, opts()) : null;
-  };
-  const refused = { status: 403, body: 'invalid request code' };
-  const guarded = (
-    path: string,
-    check: (req: StandinRequest) => boolean,
-    handler: (req: StandinRequest) => ReturnType<typeof json>,
-  ) => s.route(path, (req) => (check(req) ? handler(req) : refused), check);
+  const { timestempId, serve: guarded } = codeChecks(s);
+  const codeOf = (req: StandinRequest, name: string) => timestempId(field(req, name));
 
   let started = 0;
   s.route(`${STREAM_DIR}index.m3u8`, async () => {

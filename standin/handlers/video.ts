@@ -5,9 +5,8 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
-import { checkMcCodeNew, type CheckOptions } from '../../src/core/requestCode.ts';
-import { field, json, type Standin, type StandinReply, type StandinRequest } from '../server.ts';
-import { ContentState, codeSettings } from './content.ts';
+import { field, json, type Standin, type StandinRequest } from '../server.ts';
+import { codeChecks } from './codes.ts';
 
 const run = promisify(execFile);
 
@@ -58,26 +57,15 @@ export function webmArgs(seconds: number, tone = 440): string[] {
 export const OUTSIDE_VIDEO = '/outside/lesson.webm';
 
 export function register(s: Standin): void {
-  const settings = codeSettings();
-  const opts = (): CheckOptions => {
-    const skew = s.state.get(ContentState.codeMaxSkewMs);
-    return { nowMs: Date.now(), maxSkewMs: typeof skew === 'number' ? skew : undefined };
-  };
+  const { mcCodeNewId, serve } = codeChecks(s);
   // The code of these two is made from the user id that travels beside it.
   const ownCode = (req: StandinRequest) => {
-    const code = field(req, 'cmMkcodeNew');
     const uid = field(req, 'uid');
-    return !!code && !!uid && checkMcCodeNew(code, settings, opts()) === uid;
+    return !!uid && mcCodeNewId(field(req, 'cmMkcodeNew')) === uid;
   };
-  const serve = (path: string, handler: (req: StandinRequest) => StandinReply) =>
-    s.route(
-      path,
-      (req) => (ownCode(req) ? handler(req) : { status: 403, body: 'invalid request code' }),
-      ownCode,
-    );
 
-  serve('/SecApi/ADDGUANKAN_TJ', () => json({ ret: '1' }));
-  serve('/SecApi/AddVidViewFlag', () => json([]));
+  serve('/SecApi/ADDGUANKAN_TJ', ownCode, () => json({ ret: '1' }));
+  serve('/SecApi/AddVidViewFlag', ownCode, () => json([]));
 
   s.route(OUTSIDE_VIDEO, async () => ({
     body: await madeMedia('outside-lesson.webm', webmArgs(4, 550)),

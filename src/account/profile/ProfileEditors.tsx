@@ -2,10 +2,12 @@ import { createElement, useEffect, useState, type ReactNode } from 'react';
 import Picker from 'react-mobile-picker';
 import { DialogFrame, useCloseDialog } from '../../core/widgets/DialogFrame.tsx';
 import { PrefKeys } from '../../core/sharedUtils.ts';
+import { dayKey, type Ymd } from '../../lib/dayText.ts';
 import { fireAndForget } from '../../lib/strict.ts';
 import { useListenable } from '../../toolkit/ChangeNotifier.ts';
 import { useNavigator } from '../../toolkit/Navigator.tsx';
 import { useScreenState } from '../../toolkit/ScreenState.ts';
+import { dateWheelColumns, withPart } from '../../toolkit/wheel/dateWheel.ts';
 import { CityWheels, loadDivisions } from './cityData.ts';
 import {
   BIRTHDAY_FIRST,
@@ -13,14 +15,12 @@ import {
   BIRTHDAY_OPENS,
   BirthDayState,
   CityState,
-  daysInMonth,
   EDUCATIONS,
   GENDERS,
   OptionEditorState,
   TextEditorState,
   UidState,
   type OnChange,
-  type Ymd,
 } from './editorState.ts';
 import styles from './editors.module.css';
 
@@ -218,16 +218,14 @@ export function EduCation(props: { data: string; onChange: OnChange }): ReactNod
   return <OptionRow {...props} kind="education" />;
 }
 
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-const YEARS = range(BIRTHDAY_FIRST.year, BIRTHDAY_LAST.year);
+type Part = 'year' | 'month' | 'day';
 
 /** The wheel date picker: year, month and day, opening at the same day every time. */
 function DateSheet(props: { state: BirthDayState }): ReactNode {
   const [d, setD] = useState<Ymd>(BIRTHDAY_OPENS);
-  const turn = (v: { year: string | number; month: string | number; day: string | number }) => {
-    const year = Number(v.year);
-    const month = Number(v.month);
-    const next = { year, month, day: Math.min(Number(v.day), daysInMonth(year, month)) };
+  const cols = dateWheelColumns(BIRTHDAY_FIRST, BIRTHDAY_LAST, d);
+  const turn = (v: Record<Part, string | number>, key: string) => {
+    const next = withPart(d, key as Part, Number(v[key as Part]), BIRTHDAY_FIRST, BIRTHDAY_LAST);
     setD(next);
     props.state.changed(next);
   };
@@ -239,7 +237,7 @@ function DateSheet(props: { state: BirthDayState }): ReactNode {
       titleColors
       onConfirm={() => props.state.confirmed(d)}
     >
-      <div data-testid="date-wheel" data-value={`${d.year}-${d.month}-${d.day}`}>
+      <div data-testid="date-wheel" data-value={dayKey(d)}>
         <Picker
           value={d}
           onChange={turn}
@@ -249,21 +247,21 @@ function DateSheet(props: { state: BirthDayState }): ReactNode {
           className={styles.wheels}
         >
           <Picker.Column name="year">
-            {YEARS.map((y) => (
+            {cols.years.map((y) => (
               <Picker.Item key={y} value={y}>
                 <span className={styles.item}>{y}</span>
               </Picker.Item>
             ))}
           </Picker.Column>
           <Picker.Column name="month">
-            {range(1, 12).map((m) => (
+            {cols.months.map((m) => (
               <Picker.Item key={m} value={m}>
                 <span className={styles.item}>{m}月</span>
               </Picker.Item>
             ))}
           </Picker.Column>
           <Picker.Column name="day">
-            {range(1, daysInMonth(d.year, d.month)).map((x) => (
+            {cols.days.map((x) => (
               <Picker.Item key={x} value={x}>
                 <span className={styles.item}>{x}</span>
               </Picker.Item>

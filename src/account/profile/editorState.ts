@@ -1,6 +1,7 @@
 // The state of the profile editors: each row's value as shown, its input, and the confirmed value it
 // hands to the profile page.
 import { SharedUtils } from '../../core/sharedUtils.ts';
+import { dayKey, type Ymd } from '../../lib/dayText.ts';
 import { fireAndForget } from '../../lib/strict.ts';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
 
@@ -116,25 +117,9 @@ export class OptionEditorState extends RowState {
   }
 }
 
-/** A calendar day; months from 1. */
-export interface Ymd {
-  year: number;
-  month: number;
-  day: number;
-}
-
 export const BIRTHDAY_FIRST: Ymd = { year: 1900, month: 1, day: 1 };
 export const BIRTHDAY_LAST: Ymd = { year: 2022, month: 12, day: 31 };
 export const BIRTHDAY_OPENS: Ymd = { year: 2020, month: 3, day: 2 };
-
-/** The day as year-month-day without leading zeros (5 March 1990: 1990-3-5). */
-export function birthdayText(d: Ymd): string {
-  return `${d.year}-${d.month}-${d.day}`;
-}
-
-export function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
-}
 
 /** The birthday row: the date wheels write the row at every turn; only a confirm reaches the page. */
 export class BirthDayState extends RowState {
@@ -156,12 +141,12 @@ export class BirthDayState extends RowState {
   /** Every turn of the wheels. */
   changed(d: Ymd): void {
     this.setState(() => {
-      this.dateText = birthdayText(d);
+      this.dateText = dayKey(d);
     });
   }
 
   confirmed(d: Ymd): void {
-    const text = birthdayText(d);
+    const text = dayKey(d);
     this.setState(() => {
       this.dateText = text;
     });

@@ -1,7 +1,7 @@
 // Writing a book downloaded by the older catalogue: its `dictTabName` row, its table and every word, as
 // one transaction. A book already on the device (a catalogue row or a table of its name) is left as it is.
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
-import { sameTableName } from '../../db/bookTableName.ts';
+import { listsTableName } from '../../db/bookTableName.ts';
 import type { BookWord } from '../../db/statements/bookTables.ts';
 import { chunkEnds, progressFigure, wordsWithSword } from '../bookDownload.ts';
 
@@ -27,7 +27,7 @@ export type OldWriteResult = 'written' | 'exists';
  */
 export async function oldBookOnDevice(db: DatabaseHelper, tableName: string): Promise<boolean> {
   const [rows, table] = await Promise.all([db.getDict(), db.hasTable(tableName)]);
-  return rows.some((r) => typeof r.tableName === 'string' && sameTableName(r.tableName, tableName)) || table;
+  return listsTableName(rows, tableName) || table;
 }
 
 /**

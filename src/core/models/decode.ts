@@ -89,6 +89,39 @@ export function flatModel<S extends Schema>(name: string, schema: S): Model<Reco
   };
 }
 
+/**
+ * A record of one nested flat record (absent or null leaves it null) and one field beside it. `toJson`
+ * writes the nested record only when there is one, then the field.
+ */
+export function nestedModel<N extends string, T, K extends string, F extends FieldKind>(
+  name: string,
+  nestedKey: N,
+  nested: Model<T>,
+  key: K,
+  kind: F,
+): Model<{ [P in N]: T | null } & { [P in K]: F extends 'text' ? string | null : number | null }> {
+  type R = { [P in N]: T | null } & { [P in K]: F extends 'text' ? string | null : number | null };
+  const schema = { [key]: kind } as Record<K, F>;
+  return {
+    fromJson(json) {
+      const o = asObject(json, name);
+      const d = o[nestedKey];
+      if (d !== undefined && d !== null && !isObject(d)) {
+        throw new ConversionError(`${name}.${nestedKey}: expected an object`);
+      }
+      const value = readRecord(o, schema, name)[key];
+      return { [nestedKey]: isObject(d) ? nested.fromJson(d) : null, [key]: value } as R;
+    },
+    toJson(r) {
+      const out: JsonObject = {};
+      const n = r[nestedKey] as T | null;
+      if (n) out[nestedKey] = nested.toJson(n);
+      out[key] = r[key];
+      return out;
+    },
+  };
+}
+
 /** Decodes reply text that must be one JSON object. */
 export function parseObject(text: string): JsonObject {
   return asObject(JSON.parse(text), 'reply');

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DialogFrame, useCloseDialog } from './DialogFrame.tsx';
-import styles from './ConfirmDialog.module.css';
+import defaultStyles from './ConfirmDialog.module.css';
 
 /** "提示" with a question: closes with `value` (true by default) on the confirming button, with nothing on "取消". */
 export function ConfirmDialog(props: {
@@ -8,8 +8,11 @@ export function ConfirmDialog(props: {
   confirm: string;
   value?: unknown;
   name?: string;
+  /** A CSS module with the same class names (box, title, text, buttons, button) for another look. */
+  classes?: typeof defaultStyles;
 }): ReactNode {
   const close = useCloseDialog();
+  const styles = props.classes ?? defaultStyles;
   return (
     <DialogFrame name={props.name ?? 'ConfirmDialog'}>
       <div className={styles.box}>

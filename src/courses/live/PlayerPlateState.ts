@@ -1,9 +1,7 @@
-import { DioUtils } from '../../core/dioUtils.ts';
-import { TimeUtils } from '../../core/timeUtils.ts';
 import { LivePath } from '../../core/models/jsonMap.ts';
 import { parseObject } from '../../core/models/decode.ts';
 import { fireAndForget, isWebAddress, parseWhole } from '../../lib/strict.ts';
-import { CourseApi, CoursePaths, liveImgUrl, serverUrl } from '../TestPageApi.ts';
+import { CourseApi, liveImgUrl } from '../TestPageApi.ts';
 import { storedUserId } from '../storedUser.ts';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
 
@@ -28,20 +26,6 @@ export function livePictureUrl(img: unknown): string {
 export function liveId(data: PlayerArgs): number {
   const id = data['ID'];
   return typeof id === 'number' ? id : (parseWhole(argText(id)) ?? 0);
-}
-
-/** The course record request with the course id as text ("null" when there is none). */
-export async function getCourseDetailText(
-  cid: string,
-  uid: string,
-  ok: (body: string) => unknown,
-): Promise<void> {
-  await DioUtils.postHttp(
-    serverUrl(CoursePaths.getCourseDetail),
-    { cid, cmMkcode: TimeUtils.timestemp(uid) },
-    ok,
-    () => undefined,
-  );
 }
 
 /** The strip under the video: title, teacher and, in the live room, the number of viewers. */
@@ -95,12 +79,17 @@ export class PlayerPlateState extends ScreenState {
   }
 
   async getCourseDetail(cid: string, uid: string): Promise<void> {
-    await getCourseDetailText(cid, uid, (body) => {
-      try {
-        parseObject(body);
-      } catch {
-        // nothing of it is used
-      }
-    });
+    await CourseApi.getCourseDetail(
+      cid,
+      uid,
+      (body) => {
+        try {
+          parseObject(body);
+        } catch {
+          // nothing of it is used
+        }
+      },
+      () => undefined,
+    );
   }
 }

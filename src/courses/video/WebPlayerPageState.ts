@@ -3,7 +3,8 @@ import { parseObject } from '../../core/models/decode.ts';
 import { GetCourseDetail } from '../models.ts';
 import { fireAndForget } from '../../lib/strict.ts';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
-import { argText, getCourseDetailText, type PlayerArgs } from '../live/PlayerPlateState.ts';
+import { CourseApi } from '../TestPageApi.ts';
+import { argText, type PlayerArgs } from '../live/PlayerPlateState.ts';
 
 /** The course video page: the course picture over the information plate; the course record is loaded. */
 export class WebPlayerPageState extends ScreenState {
@@ -30,15 +31,20 @@ export class WebPlayerPageState extends ScreenState {
   }
 
   async getCourseDetail(cid: string, uid: string): Promise<void> {
-    await getCourseDetailText(cid, uid, (body) => {
-      let course: GetCourseDetail;
-      try {
-        course = GetCourseDetail.fromJson(parseObject(body));
-      } catch {
-        return;
-      }
-      this.course = course;
-      this.setState();
-    });
+    await CourseApi.getCourseDetail(
+      cid,
+      uid,
+      (body) => {
+        let course: GetCourseDetail;
+        try {
+          course = GetCourseDetail.fromJson(parseObject(body));
+        } catch {
+          return;
+        }
+        this.course = course;
+        this.setState();
+      },
+      () => undefined,
+    );
   }
 }

@@ -4,7 +4,7 @@ import { parseObject } from '../../core/models/decode.ts';
 import { localDateTimeText } from '../../lib/dateTime.ts';
 import { errorText, fireAndForget } from '../../lib/strict.ts';
 import { ChangeNotifier } from '../../toolkit/ChangeNotifier.ts';
-import { WatchApi } from './watchApi.ts';
+import { CourseApi, TestPageApi } from '../TestPageApi.ts';
 
 const REAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -51,7 +51,7 @@ export class WebPlayerState extends ChangeNotifier {
       duration,
       viewTime: this.viewTime ? localDateTimeText(this.viewTime) : 'null',
     };
-    await WatchApi.postRecord(
+    await CourseApi.addguankan(
       form,
       (body) => {
         let ret: string | null;
@@ -84,7 +84,7 @@ export class WebPlayerState extends ChangeNotifier {
     }
     const uid = await storedUserId();
     if (uid === null) return;
-    await WatchApi.postFlag(
+    await CourseApi.addVideViewFlag(
       vid,
       uid,
       (body) => {
@@ -94,7 +94,7 @@ export class WebPlayerState extends ChangeNotifier {
           console.log(errorText(e));
         }
       },
-      () => console.log(JSON.stringify({ vid, uid }), WatchApi.addVideViewFlag),
+      () => console.log(JSON.stringify({ vid, uid }), TestPageApi.addVideViewFlag),
     );
   }
 }

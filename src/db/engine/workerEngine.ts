@@ -62,25 +62,24 @@ export class WorkerEngine implements DbEngine {
    * a closed tab would (committed work is already on disk).
    */
   async close(): Promise<void> {
-    const w = this.worker;
-    if (!w) return;
-    this.worker = null;
-    clearTimeout(this.watchdog);
-    w.terminate();
-    endFirstReads(w, 'database closed');
-    this.failAll(new SqliteError('database closed'));
+    this.end('database closed', false);
   }
 
   /** Ends a worker that failed or went silent: pending requests fail, the owner opens anew. */
   private lose(why: string): void {
+    if (this.end(why, true)) this.onDead?.();
+  }
+
+  /** Stops the worker and fails what is pending, as lost or as closed; false when none was running. */
+  private end(why: string, lost: boolean): boolean {
     const w = this.worker;
-    if (!w) return;
+    if (!w) return false;
     this.worker = null;
     clearTimeout(this.watchdog);
     w.terminate();
     endFirstReads(w, why);
-    this.failAll(new WorkerLostError(why));
-    this.onDead?.();
+    this.failAll(lost ? new WorkerLostError(why) : new SqliteError(why));
+    return true;
   }
 
   /** Any message from the worker shows it alive; silence while something is pending does not. */

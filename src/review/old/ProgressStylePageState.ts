@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import { ActiveName, WordMap } from '../../core/models/mapper.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
-import { midnightText, parseDayText } from '../../lib/dayText.ts';
+import { midnightText } from '../../lib/dayText.ts';
 import { fireAndForget } from '../../lib/strict.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
@@ -15,7 +15,7 @@ import {
 } from '../../toolkit/calendar/MonthCalendarController.ts';
 import { EARLIEST_DAY } from '../../learning/MultiSelectStylePage.tsx';
 import { NotLearnedDialog } from '../../learning/old/oldDialogs.tsx';
-import { STUDY_DAY_MARK } from '../../learning/PageDaKaState.ts';
+import { markStudyDays } from '../../learning/PageDaKaState.ts';
 
 export type CalendarVariant = 'calendar' | 'list';
 
@@ -48,7 +48,6 @@ export async function wordsOfDays(
 export class ProgressStylePageState extends ScreenState {
   controller: MonthCalendarController | null = null;
   readonly marks = new DayMarks();
-  dates: Ymd[] = [];
   selected: readonly Ymd[] = [];
   /** List variant: the active book, read at start. */
   tableName: string | null = null;
@@ -79,11 +78,10 @@ export class ProgressStylePageState extends ScreenState {
   /** Marks every schedule day once (unreadable dates are skipped), then makes the calendar. */
   async initDateTime(): Promise<void> {
     const rows = await DatabaseHelper.instance().getCalendarDate();
-    for (const r of rows) {
-      const day = typeof r.date === 'string' ? parseDayText(r.date) : null;
-      if (day) this.dates.push(day);
-    }
-    for (const d of this.dates) this.marks.putIfAbsent(d, STUDY_DAY_MARK);
+    markStudyDays(
+      this.marks,
+      rows.flatMap((r) => (typeof r.date === 'string' ? [r.date] : [])),
+    );
     if (!this.mounted) return;
     const c = new MonthCalendarController({
       mode: 'multiple',

@@ -2,6 +2,7 @@
 // from a book that carries its own meanings, turned into shuffled options.
 import { Serach, SerachAs } from '../../core/models/mapper.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
+import { shuffle } from '../../lib/random.ts';
 
 /** [wrong meanings, the word's row]. */
 export type QuestionData = [SerachAs[], Serach];
@@ -10,13 +11,8 @@ export type Options = [(string | null)[], number];
 
 const emptySerach = (): Serach => ({ sword: null, cword: null, id: null, isCollect: null });
 
-export abstract class ReviewAbs {
-  list: unknown[] = [];
-}
-
-export class ReviewR extends ReviewAbs {
+export class ReviewR {
   private static _instance: ReviewR | null = null;
-  listR: unknown[] = [];
 
   static _getInstance(): ReviewR {
     ReviewR._instance ??= new ReviewR();
@@ -25,7 +21,6 @@ export class ReviewR extends ReviewAbs {
 
   /** Every `new ReviewR()` gives the one instance. */
   constructor() {
-    super();
     const existing = ReviewR._instance;
     if (existing) return existing;
     ReviewR._instance = this;
@@ -50,10 +45,7 @@ export class ReviewR extends ReviewAbs {
   /** The wrong meanings then the right one, shuffled; the right position is the first option equal to it. */
   randomAnswer(data: QuestionData, random: () => number = Math.random): Options {
     const options: (string | null)[] = [...data[0].map((w) => w.cword), data[1].cword];
-    for (let i = options.length - 1; i > 0; i--) {
-      const j = Math.floor(random() * (i + 1));
-      [options[i], options[j]] = [options[j], options[i]];
-    }
+    shuffle(options, random);
     return [options, options.indexOf(data[1].cword)];
   }
 }

@@ -23,7 +23,7 @@ import { zhCN } from 'react-day-picker/locale';
 import { localDate } from '../../lib/strict.ts';
 import { ymdOf } from '../../lib/dayText.ts';
 import { useListenable } from '../ChangeNotifier.ts';
-import type { DayRecord, MonthCalendarController } from './MonthCalendarController.ts';
+import { isMarkedValue, type DayRecord, type MonthCalendarController } from './MonthCalendarController.ts';
 import styles from './MonthCalendar.module.css';
 
 /** The cell a painter draws in, in CSS pixels. */
@@ -72,7 +72,7 @@ function PaintedDay(props: DayButtonProps): JSX.Element {
         viewBox={`0 0 ${w} ${h}`}
         width={w}
         height={h}
-        data-marked={rec.value !== undefined && rec.value !== 0 ? 'true' : undefined}
+        data-marked={isMarkedValue(rec.value) ? 'true' : undefined}
       >
         {rec.selected ? ctx.painter.drawSelected(rec, ctx.size) : ctx.painter.drawNormal(rec, ctx.size)}
       </svg>

@@ -1,15 +1,16 @@
 // The state of one month calendar: the month shown, the selection, the day marks and the selectable
 // range. It holds no React; the view (MonthCalendar.tsx) draws from it and reports taps and swipes to it.
-import type { Ymd } from '../../lib/dayText.ts';
+import { dayKey, dayOrder, type Ymd } from '../../lib/dayText.ts';
 import { ChangeNotifier } from '../ChangeNotifier.ts';
 import { lunarLabel } from './lunarLabel.ts';
 
-export type { Ymd } from '../../lib/dayText.ts';
+export { dayKey, type Ymd } from '../../lib/dayText.ts';
 
-export const dayKey = (d: Ymd): string => `${d.year}-${d.month}-${d.day}`;
 export const sameDay = (a: Ymd, b: Ymd): boolean =>
   a.year === b.year && a.month === b.month && a.day === b.day;
-const order = (d: Ymd): number => d.year * 10000 + d.month * 100 + d.day;
+
+/** Marked: a value is present and not 0. */
+export const isMarkedValue = (v: number | undefined): v is number => v !== undefined && v !== 0;
 
 /**
  * Extra data per calendar day (a study day is 100). The owner fills it when it likes and rebuilds:
@@ -43,10 +44,8 @@ export class DayMarks {
     return this.values.size;
   }
 
-  /** Marked: a value is present and not 0. */
   isMarked(day: Ymd): boolean {
-    const v = this.get(day);
-    return v !== undefined && v !== 0;
+    return isMarkedValue(this.get(day));
   }
 }
 
@@ -143,8 +142,8 @@ export class MonthCalendarController extends ChangeNotifier {
   }
 
   inRange(day: Ymd): boolean {
-    if (this.earliest && order(day) < order(this.earliest)) return false;
-    if (this.latest && order(day) > order(this.latest)) return false;
+    if (this.earliest && dayOrder(day) < dayOrder(this.earliest)) return false;
+    if (this.latest && dayOrder(day) > dayOrder(this.latest)) return false;
     return true;
   }
 

@@ -1,5 +1,5 @@
 import { Solar } from 'lunar-typescript';
-import type { Ymd } from '../../lib/dayText.ts';
+import { dayKey, type Ymd } from '../../lib/dayText.ts';
 
 const cache = new Map<string, string>();
 
@@ -8,7 +8,7 @@ const cache = new Map<string, string>();
  * else the traditional festival, else the lunar day in Chinese numerals ("初一", "廿三").
  */
 export function lunarLabel(day: Ymd): string {
-  const key = `${day.year}-${day.month}-${day.day}`;
+  const key = dayKey(day);
   let label = cache.get(key);
   if (label === undefined) {
     const solar = Solar.fromYmd(day.year, day.month, day.day);

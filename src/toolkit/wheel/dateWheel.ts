@@ -1,15 +1,14 @@
 // The columns of a year / month / day wheel limited to a range of days.
-import type { Ymd } from '../../lib/dayText.ts';
+import { dayOrder, type Ymd } from '../../lib/dayText.ts';
 
-const order = (d: Ymd): number => d.year * 10000 + d.month * 100 + d.day;
 const daysIn = (year: number, month: number): number => new Date(year, month, 0).getDate();
 const range = (from: number, to: number): number[] =>
   Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 
 /** The day inside [first, last] nearest to `d` (first when the range is empty). */
 export function clampDay(d: Ymd, first: Ymd, last: Ymd): Ymd {
-  if (order(d) < order(first)) return first;
-  if (order(d) > order(last)) return order(last) < order(first) ? first : last;
+  if (dayOrder(d) < dayOrder(first)) return first;
+  if (dayOrder(d) > dayOrder(last)) return dayOrder(last) < dayOrder(first) ? first : last;
   return d;
 }
 
@@ -28,7 +27,7 @@ export interface DateWheelColumns {
 
 /** What each column offers for the day shown; empty when the range holds no day. */
 export function dateWheelColumns(first: Ymd, last: Ymd, shown: Ymd): DateWheelColumns {
-  if (order(last) < order(first)) return { years: [], months: [], days: [] };
+  if (dayOrder(last) < dayOrder(first)) return { years: [], months: [], days: [] };
   const years = range(first.year, last.year);
   const mFrom = shown.year === first.year ? first.month : 1;
   const mTo = shown.year === last.year ? last.month : 12;

@@ -2,7 +2,7 @@ import { MyCommonFunction } from '../../core/commonFunction.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { errorText } from '../../lib/strict.ts';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
-import { NOTE_HINT, NOTE_MAX } from '../BijiDialogState.ts';
+import { NOTE_HINT, cutNote } from '../BijiDialogState.ts';
 import { noteTableReady } from './noteRepository.ts';
 
 export type NoteDialogResult = [1, string] | [0, ''];
@@ -34,8 +34,7 @@ export class NoteDialogState extends ScreenState {
 
   /** Longer input is cut to its first 150 characters. */
   setText(t: string): void {
-    const chars = [...t];
-    this.setState(() => (this.text = chars.length > NOTE_MAX ? chars.slice(0, NOTE_MAX).join('') : t));
+    this.setState(() => (this.text = cutNote(t)));
   }
 
   /** Writes the text: nothing for an empty one (a toast says so), else a new row or the word's rows updated. */

@@ -107,11 +107,9 @@ export function NoteListView(props: { isDate: boolean }): ReactNode {
 export function NoteListPage(): ReactNode {
   const [isDate, setIsDate] = useState(true);
   const [menu, setMenu] = useState(false);
-  const page = useNoteState();
   const choose = (value: string) => {
     setMenu(false);
     setIsDate(value === BY_DATE);
-    page.changeDate();
   };
   return (
     <>

@@ -139,10 +139,6 @@ export class NoteState extends ChangeNotifier {
     return isDate ? this.count() : this.getAtZWord();
   }
 
-  changeDate(): void {
-    this.notifyListeners();
-  }
-
   async count(): Promise<void> {
     if (!this.needList) return;
     this.timeList = [];
