@@ -1,19 +1,27 @@
-// Every write of more than one statement stands or falls as a whole: each of its statements is made to
-// fail in turn, once as a plain failing statement and once with SQLite ending the transaction as it
-// does on a full disk, and the database afterwards is either the one before or the one a clean run
-// leaves.
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+// Every write of more than one statement or transaction stands or falls as a whole: each of its
+// statements (inside a transaction or not) is made to fail in turn, once as a plain failing statement and
+// once with SQLite ending the transaction as it does on a full disk, and afterwards the database (and
+// any state given) is either the one before, with the failure told, or the one a clean run leaves.
+//
+// Adding a write: one entry in `paths`: a name, `given` (the device before it), `write`, and where the
+// screen catches the failure itself, `toldFailed` (its toast, say); `state` for what must follow the
+// database outside it (preferences). `atomicWrite` lets an entry hand a context from `given` to the rest.
+import { beforeAll, beforeEach, describe, it, vi } from 'vitest';
 import { buildDatabase, buildMasterRows } from '../../scripts/gen-db.ts';
 import { writeBookDownload } from '../books/bookDownload.ts';
 import { writeOldBookDownload } from '../books/old/oldBookDownload.ts';
 import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
 import { CiBenApi } from '../db/CiBenApi.ts';
-import type { DatabaseHelper } from '../db/DatabaseHelper.ts';
 import { DuCiShuApi } from '../db/DuCiShuApi.ts';
 import { LocalDicConfApi } from '../db/LocalDicConfApi.ts';
 import { StudyPlanSqlApi } from '../db/StudyPlanSqlApi.ts';
-import { dumpDatabase, faultyTestDatabase, type FaultMode } from '../db/testing.ts';
+import { atomicWrite, checkAllOrNothing, type AtomicWrite } from '../db/testing.ts';
 import { ZongBiaoSqlMap } from '../db/ZongBiaoSqlMap.ts';
+import { quoteName } from '../db/DatabaseCore.ts';
+import { SEARCH_OBJECTS } from '../db/schema.ts';
+import { oldBook, progress, setProgress } from '../learning/old/testOldBooks.ts';
+import { PlanPageState, RESET_FAILED } from '../learning/old/PlanPageState.ts';
+import { fakes } from '../platform/fake.ts';
 import { BijiDialogState } from '../words/BijiDialogState.ts';
 import { recordTranslation } from '../words/searchHistory.ts';
 import { KNOWN, UNFAMILIAR, writeFirstAnswer } from '../learning/PageLearningState.ts';
@@ -40,14 +48,7 @@ const book = (tableName: string) => ({
 });
 const three = [{ sword: 'uno', cword: '一' }, { sword: 'dos' }, { sword: 'tres', cword: '三' }];
 
-interface WritePath {
-  name: string;
-  /** What the device holds before the write. */
-  given?: (h: DatabaseHelper) => Promise<unknown>;
-  write: (h: DatabaseHelper) => Promise<unknown>;
-}
-
-const paths: WritePath[] = [
+const paths: AtomicWrite[] = [
   { name: 'app-config key replaced', write: (h) => h.insertConfig('ADINDEX', '3') },
   {
     name: 'app-config value written and read back',
@@ -141,41 +142,34 @@ const paths: WritePath[] = [
     },
     write: () => writeFirstAnswer(kind, { sword: 'hola', cword: '你好', wid: 1 }, '学书', 2),
   })),
+  {
+    name: 'search indexes made on an older copy',
+    given: async (h) => {
+      for (const name of SEARCH_OBJECTS) {
+        const kind = await h.query('SELECT type FROM sqlite_master WHERE name = ?', [name]);
+        await h.execute(`DROP ${String(kind[0].type).toUpperCase()} IF EXISTS ${quoteName(name)}`);
+      }
+    },
+    write: (h) => h.ensureSearchIndexes(),
+  },
+  atomicWrite({
+    name: '重置词书 on the older plan page',
+    given: async (h) => {
+      await oldBook(h, '甲', { words: 4, states: { 1: 1, 2: 2, 3: 1 }, active: true });
+      await h.insertDateTime('甲', 1, 2, '2024-03-05 00:00:00.000');
+      await setProgress(h, { ...(await progress(h)), leanWordNumber: 7 });
+      const page = new PlanPageState('甲');
+      page.mounted = true;
+      return page;
+    },
+    write: (_h, page) => page.restBook(),
+    state: (page) => page.viewShown,
+    toldFailed: () => fakes().toasts.includes(RESET_FAILED),
+  }),
 ];
 
-/** A fresh device holding the path's given data, with the fault switch off. */
-async function fresh(path: WritePath) {
-  const db = faultyTestDatabase(asset);
-  db.engine.arm(0);
-  await path.given?.(db.h);
-  return db;
-}
-
 describe.each(paths)('$name', (path) => {
-  it('is all or nothing whichever statement fails, and however', async () => {
-    const clean = await fresh(path);
-    clean.engine.arm(0);
-    await path.write(clean.h);
-    const statements = clean.engine.count;
-    const written = await dumpDatabase(clean.h);
-    expect(statements).toBeGreaterThan(1);
-
-    for (const mode of ['fail', 'end'] as FaultMode[]) {
-      for (let n = 1; n <= statements; n++) {
-        const { h, engine } = await fresh(path);
-        const before = await dumpDatabase(h);
-        engine.arm(n, mode);
-        const failed = await path.write(h).then(
-          () => false,
-          () => true,
-        );
-        engine.arm(0);
-        const after = await dumpDatabase(h);
-        const where = `${mode} at statement ${n} of ${statements}`;
-        // A transaction that SQLite ended can never be reported as written.
-        if (mode === 'end') expect(failed, where).toBe(true);
-        expect(after, where).toEqual(failed ? before : written);
-      }
-    }
+  it('is all or nothing whichever statement fails, and however; a failure is told', async () => {
+    await checkAllOrNothing(path, asset);
   });
 });

@@ -2,7 +2,9 @@
 // shipped file (or given bytes) as the asset a first start copies.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { expect } from 'vitest';
 import { fireAndForget } from '../lib/strict.ts';
+import { installFakePlatform } from '../platform/fake.ts';
 import { quoteName, setEngineFactory, SqliteError } from './DatabaseCore.ts';
 import type { EngineFactory } from './engine/engine.ts';
 import type { Op, OpResults } from './engine/protocol.ts';
@@ -48,28 +50,33 @@ export type FaultMode = 'fail' | 'end';
 const SQLITE_FULL = 13;
 
 /**
- * The in-process engine with a switch that makes the n-th statement of a transaction (its COMMIT
- * included) fail. In mode 'end' the connection's transaction is rolled back first, as SQLite itself
- * does on FULL, IOERR, NOMEM or BUSY, so later statements would find the connection in autocommit.
+ * The in-process engine with a switch that makes the n-th statement since `arm` fail: every statement
+ * counts, inside a transaction or not (BEGIN and COMMIT included), so a write made of several
+ * transactions in a row is covered too. Only the engine's own "is a transaction open?" probe is not a
+ * statement. In mode 'end' an open transaction is rolled back first, as SQLite itself does on FULL,
+ * IOERR, NOMEM or BUSY, so later statements find the connection in autocommit.
  */
 export class FaultyEngine extends NodeEngine {
-  /** Statements of transactions seen since the last `arm`. */
+  /** Statements seen since the last `arm`. */
   count = 0;
+  /** Whether the failed statement ran inside an open transaction (known once it has failed). */
+  failedInTx = false;
   private failAt = 0;
   private mode: FaultMode = 'fail';
 
+  /** From now on the `failAt`-th statement fails (0: none does), the way `mode` says. */
   arm(failAt: number, mode: FaultMode = 'fail'): void {
     this.count = 0;
     this.failAt = failAt;
     this.mode = mode;
+    this.failedInTx = false;
   }
 
   override async run<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]> {
-    const o = op as Op;
-    const counted = o.inTx === true || (o.kind === 'exec' && o.sql === 'COMMIT');
-    if (counted && ++this.count === this.failAt) {
-      if (this.mode === 'end' && this.runner?.inTransaction())
-        this.runner.run({ kind: 'exec', sql: 'ROLLBACK' });
+    if (op.kind !== 'inTransaction' && ++this.count === this.failAt) {
+      const open = this.runner?.inTransaction() === true;
+      this.failedInTx = open || op.inTx === true;
+      if (this.mode === 'end' && open) this.runner?.run({ kind: 'exec', sql: 'ROLLBACK' });
       throw new SqliteError('injected: database or disk is full', SQLITE_FULL);
     }
     return super.run(op);
@@ -80,6 +87,74 @@ export class FaultyEngine extends NodeEngine {
 export function faultyTestDatabase(asset?: AssetSource): { h: DatabaseHelper; engine: FaultyEngine } {
   const engine = new FaultyEngine(assetLoader(asset));
   return { h: installEngine(() => engine), engine };
+}
+
+/**
+ * One write for `checkAllOrNothing`. `given` builds the device before the write (no fault armed) and
+ * may hand the write a context (a screen's state, say).
+ */
+export interface AtomicWrite<C = unknown> {
+  name: string;
+  given?: (h: DatabaseHelper) => Promise<C>;
+  /** The write as a tap makes it. */
+  write: (h: DatabaseHelper, c: C) => Promise<unknown>;
+  /** What outside the database must follow it (preferences, a screen's marks); compared like the database. */
+  state?: (c: C) => unknown;
+  /**
+   * Whether the learner was told the write failed, for a write whose screen catches the failure and
+   * shows it (a toast, say). Without it: whether `write` rejected.
+   */
+  toldFailed?: (c: C, rejected: boolean) => boolean | Promise<boolean>;
+}
+
+/** Erases a case's context type so cases of different kinds share one table. */
+export function atomicWrite<C>(w: AtomicWrite<C>): AtomicWrite {
+  return w as unknown as AtomicWrite;
+}
+
+/**
+ * Makes each statement of `w` fail in turn, once as a plain failure and once with SQLite ending the
+ * transaction, each on a fresh device (fresh fake platform, fresh database from `asset`). After every
+ * run the database and `state` are either the ones before the write, with the failure told, or the ones
+ * a clean run leaves, with nothing told. A transaction SQLite ended is never told as written.
+ */
+export async function checkAllOrNothing<C>(w: AtomicWrite<C>, asset?: AssetSource): Promise<void> {
+  const fresh = async () => {
+    installFakePlatform();
+    const db = faultyTestDatabase(asset);
+    db.engine.arm(0);
+    const c = (await w.given?.(db.h)) as C;
+    return { ...db, c, snapshot: async () => ({ db: await dumpDatabase(db.h), state: await w.state?.(c) }) };
+  };
+  const attempt = async (d: Awaited<ReturnType<typeof fresh>>): Promise<boolean> => {
+    const rejected = await w.write(d.h, d.c).then(
+      () => false,
+      () => true,
+    );
+    return w.toldFailed ? w.toldFailed(d.c, rejected) : rejected;
+  };
+
+  const clean = await fresh();
+  expect(await attempt(clean), 'a clean run is told as written').toBe(false);
+  const statements = clean.engine.count;
+  const written = await clean.snapshot();
+
+  for (const mode of ['fail', 'end'] as FaultMode[]) {
+    for (let n = 1; n <= statements; n++) {
+      const d = await fresh();
+      const start = await d.snapshot();
+      d.engine.arm(n, mode);
+      const told = await attempt(d);
+      const inTx = d.engine.failedInTx;
+      d.engine.arm(0);
+      const after = await d.snapshot();
+      const where = `${mode} at statement ${n} of ${statements}`;
+      if (mode === 'end' && inTx) expect(told, `${where}: told as written`).toBe(true);
+      expect(after, `${where}: ${told ? 'told failed but changed' : 'told written but not whole'}`).toEqual(
+        told ? start : written,
+      );
+    }
+  }
 }
 
 /** Every table's definition and rows, in a stable order: two dumps are equal when the data is. */

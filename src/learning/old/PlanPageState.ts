@@ -2,6 +2,7 @@
 // makes it the active book, writes the single progress row and goes home. The change-of-plan mode also
 // offers "重置词书", which makes every word of the book new again and empties the review schedule.
 import { createElement } from 'react';
+import { MyCommonFunction } from '../../core/commonFunction.ts';
 import { deadlineKey, SharedUtils } from '../../core/sharedUtils.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { localDateTimeText } from '../../lib/dateTime.ts';
@@ -21,6 +22,9 @@ export function readPlanArgs(args: unknown): { bookTable: string; planMode: numb
   };
 }
 
+/** A reset that did not commit. */
+export const RESET_FAILED = '保存失败，请重试';
+
 const label = (d: Date): string => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
 
 /** The page around the form: its title and, when changing a plan, the reset. */
@@ -33,7 +37,10 @@ export class PlanPageState extends ScreenState {
     super();
   }
 
-  /** "重置词书", without asking: the book's words new again, the schedule of every book empty. */
+  /**
+   * "重置词书", without asking: the book's words new again, the schedule of every book empty. A reset
+   * that did not commit says so; the form then comes back with its figures as they were.
+   */
   async restBook(): Promise<void> {
     this.setState(() => (this.viewShown = false));
     try {
@@ -42,6 +49,9 @@ export class PlanPageState extends ScreenState {
         await tx.deletedata();
         await tx.upDateRemeber();
       });
+    } catch (e) {
+      console.log(`restBook: ${errorText(e)}`);
+      MyCommonFunction.showToast(RESET_FAILED);
     } finally {
       this.setState(() => {
         this.viewShown = true;
