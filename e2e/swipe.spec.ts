@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
-import { firstStart, tab } from './walks.ts';
+import { test, expect, openHome } from './fixtures.ts';
+import { consent, firstStart, tab } from './walks.ts';
 
 /**
  * A finger swipe with real touch events: down at the element's middle, `dx` sideways in steps, then up
@@ -14,7 +14,10 @@ async function touchSwipe(page: Page, on: Locator, dx: number, release = true): 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / steps, y }],
+    });
     await page.waitForTimeout(16);
   }
   const up = async () => {
@@ -25,7 +28,8 @@ async function touchSwipe(page: Page, on: Locator, dx: number, release = true): 
   return up;
 }
 
-const shellPage = (page: Page, i: number) => page.getByTestId('home-shell').locator(`[data-page="${i}"]`).first();
+const shellPage = (page: Page, i: number) =>
+  page.getByTestId('home-shell').locator(`[data-page="${i}"]`).first();
 
 test('a touch swipe on a tab body moves to the next tab, also from a scrolling list; back the other way', async ({
   page,
@@ -44,6 +48,25 @@ test('a touch swipe on a tab body moves to the next tab, also from a scrolling l
   await touchSwipe(page, hub, 200);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await shellPage(page, 0).boundingBox())!.x).toBe(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the very first gesture of a fresh page, a swipe on the home tab, moves to the next tab', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openHome(page);
+  // Consent by a click, so that no touch has reached the page before the swipe.
+  const agree = consent(page).getByRole('button', { name: '同意', exact: true });
+  await agree.evaluate((b) => (b as HTMLButtonElement).click());
+  await expect(consent(page)).toHaveCount(0);
+  await touchSwipe(page, shellPage(page, 0), -200);
+  await expect(tab(page, '词本')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await shellPage(page, 1).boundingBox())!.x).toBe(0);
+  // The page never scrolls past its edges into the browser's own history gesture.
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe(
+    'none',
+  );
   expect(consoleErrors).toEqual([]);
 });
 
