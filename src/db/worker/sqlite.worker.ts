@@ -5,7 +5,7 @@ import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite
 import { toWireError } from '../engine/errors.ts';
 import { assertWholeDatabase, ensureDatabaseFile, type DbFileStore } from '../engine/firstCopy.ts';
 import { openFromBytes } from '../engine/memoryDb.ts';
-import type { FirstReadAnswer, FromWorker, OpenReport, Row, ToWorker } from '../engine/protocol.ts';
+import type { FirstReadAnswer, FromWorker, Op, OpenReport, Row, ToWorker } from '../engine/protocol.ts';
 import { selfOpeningOf, type FirstRead } from '../engine/selfOpening.ts';
 import { quietStatementWarnings, SqlRunner } from '../engine/runner.ts';
 
@@ -199,6 +199,7 @@ self.onmessage = (ev: MessageEvent<ToWorker>) => {
       // Statements are synchronous here, so answers leave in the order the requests came.
       try {
         if (!runner) throw new Error('database is not open');
+        holdIfCommit(runner, msg.op);
         post({ type: 'done', id: msg.id, result: runner.run(msg.op) });
       } catch (e) {
         post({ type: 'failed', id: msg.id, error: toWireError(e) });
@@ -217,6 +218,29 @@ self.onmessage = (ev: MessageEvent<ToWorker>) => {
     }
   }
 };
+
+/**
+ * End-to-end tests of what survives a crash set this on the worker's global scope (see e2e/crash.ts):
+ * every statement that makes a write durable (COMMIT, or a write outside a transaction) first waits
+ * this many milliseconds, as on a slow disk. The app never sets it.
+ */
+const COMMIT_HOLD_GLOBAL = '__xiyuCommitHoldMs';
+
+function holdIfCommit(r: SqlRunner, op: Op): void {
+  const ms = (self as unknown as Record<string, unknown>)[COMMIT_HOLD_GLOBAL];
+  if (typeof ms !== 'number' || ms <= 0 || !commits(r, op)) return;
+  const until = performance.now() + ms;
+  while (performance.now() < until) {
+    // the disk is slow
+  }
+}
+
+function commits(r: SqlRunner, op: Op): boolean {
+  if (op.kind === 'exec' && /^\s*(COMMIT|END)\b/i.test(op.sql)) return true;
+  if (r.inTransaction()) return false;
+  if (op.kind === 'exec') return !/^\s*(BEGIN|SAVEPOINT|SELECT|PRAGMA)\b/i.test(op.sql);
+  return op.kind === 'run' || op.kind === 'batch';
+}
 
 /** Runs the first reads once the opening is done, before any statement of the page can arrive. */
 function answerFirstReads(o: Promise<OpenReport>, reads: FirstRead[]): void {
