@@ -8,7 +8,7 @@ import { useProviderRead } from '../toolkit/ChangeNotifier.ts';
 import { useNavigator } from '../toolkit/Navigator.tsx';
 import { useScreenState } from '../toolkit/ScreenState.ts';
 import { FirstPageNewState, type ThemeIconKind } from './FirstPageNewState.ts';
-import { daysLeft, progressPercent, progressValue } from './homeFigures.ts';
+import { daysLeft, planPerDay, progressPercent, progressValue } from './homeFigures.ts';
 import styles from './FirstPageNew.module.css';
 
 export const BANNER_PATH = '/uploadImg/staticImg/banner1.png';
@@ -137,7 +137,7 @@ function todayTask(s: FirstPageNewState): ReactNode {
         </button>
       </div>
       <div className={styles.figureRow}>
-        {figure(`${book.planeonedaystudynum ?? 0}词`, '计划学习')}
+        {figure(`${planPerDay(book)}词`, '计划学习')}
         {figure(`${s.learnedToday}词`, '今日已学')}
         {figure(`${daysLeft(book)}天`, '剩余天数')}
       </div>

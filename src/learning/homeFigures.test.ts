@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { daysLeft, nextVisitCount, progressPercent, progressValue } from './homeFigures.ts';
+import { daysLeft, nextVisitCount, planPerDay, progressPercent, progressValue } from './homeFigures.ts';
 
 type N = number | undefined;
 const book = (count: N, learnedcount: N, planeonedaystudynum: N) => ({
@@ -18,8 +18,9 @@ describe('home figures', () => {
     ['nothing left', 200, 200, 10, 100, 1, 0],
     ['a book of no words', 0, 0, 10, 0, 0, 0],
     ['a book whose count is unset', undefined, 3, 10, 0, 0, 0],
-    ['no words a day', 200, 37, 0, 18, 0.185, 0],
-    ['words a day unset', 200, 37, undefined, 18, 0.185, 0],
+    // a plan below one word a day reads as 10 a day, as the next visit does
+    ['no words a day', 200, 37, 0, 18, 0.185, 16],
+    ['words a day unset', 200, 37, undefined, 18, 0.185, 16],
     ['nothing learned yet', 95, undefined, 15, 0, 0, 6],
   ])('%s', (_what, count, learned, perDay, percent, bar, days) => {
     const b = book(count, learned, perDay);
@@ -40,5 +41,14 @@ describe('home figures', () => {
     [undefined, 0, 10],
   ])('%s a day with %s learned today: the next visit loads %s', (perDay, today, next) => {
     expect(nextVisitCount(book(200, 0, perDay), today)).toBe(next);
+  });
+
+  it.each<[string, N]>([
+    ['no words a day', 0],
+    ['a negative plan', -3],
+    ['words a day unset', undefined],
+  ])('%s: words a day, days left and the visit read the plan alike', (_what, perDay) => {
+    const b = book(200, 37, perDay);
+    expect([planPerDay(b), daysLeft(b), nextVisitCount(b, 4)]).toEqual([10, 16, 6]);
   });
 });
