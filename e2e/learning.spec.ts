@@ -83,8 +83,6 @@ test('learn three words (known, unfamiliar, known with the meaning hidden); home
   // 3: known with the meaning shown: straight to the end dialog.
   await expect(learning(page)).toHaveAttribute('data-index', '2');
   await expect(learning(page)).toHaveAttribute('data-ready', 'true');
-  // A tap at once on the button that took the place of "下一词" would count as its double tap.
-  await page.waitForTimeout(400);
   await button(page, '我认识').tap();
   const end = page.locator('[data-dialog="LearnEndDialog"]');
   await expect(end.getByRole('heading')).toHaveText('已完成学习计划，请选择');

@@ -24,13 +24,11 @@ async function learnStarterWords(page: Page): Promise<void> {
   for (const i of [0, 1]) {
     await expect(learning(page)).toHaveAttribute('data-index', String(i));
     await expect(learning(page)).toHaveAttribute('data-ready', 'true');
-    await page.waitForTimeout(400); // not a double tap of the button before
     await button('不认识').tap();
     await button('下一词').tap();
   }
   await expect(learning(page)).toHaveAttribute('data-index', '2');
   await expect(learning(page)).toHaveAttribute('data-ready', 'true');
-  await page.waitForTimeout(400);
   await button('我认识').tap();
   await page.locator('[data-dialog="LearnEndDialog"]').getByRole('button', { name: '返回首页' }).tap();
   await expect(home(page).locator('[data-figure="今日已学"]')).toHaveText('3词今日已学');

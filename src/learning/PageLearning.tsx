@@ -78,7 +78,11 @@ export function PageLearning(props: { conf: LocalDicConfSqlMap; count: number })
         title={<span className={styles.title}>学词</span>}
         actions={
           <>
-            <AppBarAction label="收藏单词" pressed={starred} onTap={() => s.changeCollectState()}>
+            <AppBarAction
+              label="收藏单词"
+              pressed={starred}
+              onTap={() => fireAndForget(s.changeCollectState(), 'star')}
+            >
               {starred ? (
                 <MyIcon code={MyIcons.star} size={24} color={PALE_RED} />
               ) : (

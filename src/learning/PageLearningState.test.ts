@@ -3,6 +3,7 @@ import { putBook, words } from '../books/testBooks.ts';
 import type { DownloadedWordIn } from '../books/bookDownload.ts';
 import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
 import { DatabaseHelper } from '../db/DatabaseHelper.ts';
+import { CongZongBiaoChaCi } from '../db/CongZongBiaoChaCi.ts';
 import { LocalDicConfApi } from '../db/LocalDicConfApi.ts';
 import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import { StudyPlanSqlApi } from '../db/StudyPlanSqlApi.ts';
@@ -18,14 +19,12 @@ import {
   NOTHING_TO_BROWSE,
   PageLearningState,
   PLAN_DONE,
-  TAP_GUARD_MS,
   UNFAMILIAR,
   type SettingsValue,
 } from './PageLearningState.ts';
 
 let h: DatabaseHelper;
 let nav: Navigator;
-let clock: number;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -36,7 +35,6 @@ beforeEach(() => {
   h = useTestDatabase();
   nav = new Navigator({ index: () => null });
   void nav.push(null, { name: 'index' });
-  clock = 0;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -63,15 +61,14 @@ async function settle(): Promise<void> {
 
 /** Opens the page and waits for its first word (or its end, for an empty plan). */
 async function open(conf: LocalDicConfSqlMap, count = 10): Promise<PageLearningState> {
-  const s = new PageLearningState(conf, count, nav, () => clock);
+  const s = new PageLearningState(conf, count, nav);
   s.mount();
   await vi.waitFor(() => expect(s.wordReady || fakes().toasts.length > 0).toBe(true));
   return s;
 }
 
-/** A tap some time after the one before it, as a learner taps. */
+/** A tap, and the next word (or the end dialog) once it moves on. */
 async function tap(s: PageLearningState, which: 'know' | 'unknown' | 'next' | 'prev'): Promise<void> {
-  clock += 1000;
   if (which === 'know') await s.iKnowThisWord();
   else if (which === 'unknown') await s.iDonotKnowThisWord();
   else if (which === 'next') s.clickNextWord();
@@ -81,7 +78,6 @@ async function tap(s: PageLearningState, which: 'know' | 'unknown' | 'next' | 'p
 
 /** The same under fake timers, where waiting by polling would move the clock. */
 async function tapNow(s: PageLearningState, which: 'know' | 'prev'): Promise<void> {
-  clock += 1000;
   if (which === 'know') await s.iKnowThisWord();
   else s.prevWord();
   await settle();
@@ -186,32 +182,36 @@ describe('learning page: answers and their writes', () => {
     expect(await learnedcount()).toBe(2);
   });
 
-  it('a double tap counts once: one answer, one move', async () => {
-    const conf = await book(words(3));
+  it('taps wait only for an answer being written and a word loading: the first tap on a new word counts', async () => {
+    const conf = await book(words(4));
     await new AppConfigSqlApi().updateAppConfig('学习直接显示中文', 'true');
     const s = await open(conf);
-    clock = 5000;
+    // The next word's row is held back, so the taps below come while it loads.
+    let release = () => undefined as void;
+    const read = vi.spyOn(CongZongBiaoChaCi, 'readFromZongBiao');
+    read.mockImplementationOnce(async () => {
+      await new Promise<void>((r) => (release = r));
+      return [];
+    });
+    // A double tap: the second comes while the first answer is written.
     const first = s.iKnowThisWord();
-    const second = s.iKnowThisWord();
-    await Promise.all([first, second]);
-    await vi.waitFor(() => expect(s.wordReady).toBe(true));
-    clock += TAP_GUARD_MS - 1;
     await s.iKnowThisWord();
-    await settle();
+    await first;
+    expect([s.index, s.wordReady]).toEqual([1, false]);
+    await s.iKnowThisWord();
+    await s.iDonotKnowThisWord();
+    s.clickNextWord();
+    release();
+    await vi.waitFor(() => expect(s.wordReady).toBe(true));
     expect(s.index).toBe(1);
     expect((await rows('yixuexici')).map((r) => r.sword)).toEqual(['w1']);
-
-    // "不认识" and at once "下一词" are two taps; a double tap on "下一词" is one move, and the second
-    // tap does not answer the next word with the "我认识" that took its place.
-    await tap(s, 'unknown');
-    clock += 50;
+    // At once on the loaded word: "不认识", then "下一词" in its place, then "我认识" on the next word.
+    await s.iDonotKnowThisWord();
     s.clickNextWord();
-    clock += 50;
+    await vi.waitFor(() => expect(s.wordReady).toBe(true));
     await s.iKnowThisWord();
-    s.clickNextWord();
-    await settle();
-    expect(s.index).toBe(2);
-    expect((await rows('yixuexici')).map((r) => r.sword)).toEqual(['w1', 'w2']);
+    expect(s.index).toBe(3);
+    expect((await rows('yixuexici')).map((r) => r.sword)).toEqual(['w1', 'w2', 'w3']);
   });
 
   it('a known word with its meaning hidden shows it for one second, then the next word', async () => {
@@ -392,14 +392,20 @@ describe('learning page: the list, the words and the end', () => {
     expect(s.noteText).toBe('我的家');
   });
 
-  it('the star flips the favourite flag of the master rows', async () => {
-    const s = await open(await book([{ sword: 'casa', cword: '房子' }]));
-    s.changeCollectState();
-    expect(s.currentWord.isCollect).toBe('true');
-    await settle();
-    expect(await h.query("SELECT isCollect FROM '西语总表' WHERE wid = 957")).toEqual([
-      { isCollect: 'true' },
+  it('the star is not taken while the next word loads', async () => {
+    const conf = await book([
+      { sword: 'casa', cword: '房子' },
+      { sword: 'agua', cword: '水' },
     ]);
+    const s = await open(conf);
+    await tap(s, 'unknown');
+    s.clickNextWord();
+    expect(s.wordReady).toBe(false);
+    await s.changeCollectState();
+    await vi.waitFor(() => expect(s.wordReady).toBe(true));
+    expect(
+      await h.query("SELECT DISTINCT isCollect FROM '西语总表' WHERE sword IN ('casa', 'agua')"),
+    ).toEqual([{ isCollect: 'false' }]);
   });
 });
 

@@ -3,6 +3,7 @@
 // words can come back once at the end; the end dialog leads to browsing or home.
 import { createElement } from 'react';
 import { MyCommonFunction } from '../core/commonFunction.ts';
+import { SAVE_FAILED, saved } from '../core/savedWrite.ts';
 import { AppConfigKeys, AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
 import { BiJiBenApi } from '../db/BiJiBenApi.ts';
 import { CiBenApi } from '../db/CiBenApi.ts';
@@ -14,25 +15,21 @@ import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import { StudyPlanSqlApi } from '../db/StudyPlanSqlApi.ts';
 import type { StudyPlanSqlMap } from '../db/StudyPlanSqlMap.ts';
 import { ZongBiaoSqlMap } from '../db/ZongBiaoSqlMap.ts';
-import { errorText, fireAndForget, parseWhole } from '../lib/strict.ts';
+import { fireAndForget, parseWhole } from '../lib/strict.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
 import { BijiDialog, NO_NOTE_TEXT } from '../words/BijiDialog.tsx';
 import { applyMasterRows } from '../words/PageWordDetalState.ts';
+import { StarSwitch } from '../words/star.ts';
 import { LearnEndDialog } from './LearnEndDialog.tsx';
 import { openPageReviewMode1 } from './neighbours.tsx';
 
 export const PLAN_DONE = '已经学习完了，请修改计划或更换词书';
 export const NOTHING_TO_BROWSE = '没有单词需要复习';
 /** Shown when an answer could not be stored; the word stays on screen to be answered again. */
-export const ANSWER_NOT_SAVED = '保存失败，请重试';
+export const ANSWER_NOT_SAVED = SAVE_FAILED;
 /** A known word whose meaning was hidden shows it this long before the next word. */
 export const KNOWN_PAUSE_MS = 1000;
-/**
- * A second tap of a double tap comes within this time: on the same button, or on the button that took
- * its place when the first tap moved to another word. Such a tap is not taken.
- */
-export const TAP_GUARD_MS = 300;
 
 /** The entry states of the visit's list (kept in memory only). */
 export const NEW = 0;
@@ -112,8 +109,7 @@ export class PageLearningState extends ScreenState {
 
   /** An answer's writes are under way. */
   private writing = false;
-  private lastTap = new Map<'know' | 'unknown' | 'next', number>();
-  private lastMove = Number.NEGATIVE_INFINITY;
+  private readonly star = new StarSwitch();
   private stopPause: (() => void) | null = null;
   /** Increases with every word shown, so a slower earlier load never replaces a later word. */
   private shown = 0;
@@ -122,7 +118,6 @@ export class PageLearningState extends ScreenState {
     readonly conf: LocalDicConfSqlMap,
     count: number,
     private readonly nav: Navigator,
-    private readonly now: () => number = () => Date.now(),
   ) {
     super();
     this.count = count;
@@ -192,14 +187,9 @@ export class PageLearningState extends ScreenState {
     return this.wordList[this.index];
   }
 
-  /** One tap of "我认识", "不认识" or "下一词": not while a word loads or an answer is written, nor twice at once. */
-  private takeTap(button: 'know' | 'unknown' | 'next'): boolean {
-    if (this.writing || !this.wordReady) return false;
-    const t = this.now();
-    const last = this.lastTap.get(button) ?? Number.NEGATIVE_INFINITY;
-    if (t - last < TAP_GUARD_MS || t - this.lastMove < TAP_GUARD_MS) return false;
-    this.lastTap.set(button, t);
-    return true;
+  /** A tap of "我认识", "不认识" or "下一词" is taken unless a word loads or an answer is being written. */
+  private get takesTaps(): boolean {
+    return !this.writing && this.wordReady;
   }
 
   /** The first answer's writes; false when they failed and nothing was written. */
@@ -207,19 +197,14 @@ export class PageLearningState extends ScreenState {
     const position = this.index < this.count ? this.learnedAtOpen + this.index + 1 : null;
     this.writing = true;
     try {
-      await writeFirstAnswer(kind, this.currentWord, this.book, position);
-      return true;
-    } catch (e) {
-      console.log(`learning answer not saved: ${errorText(e)}`);
-      MyCommonFunction.showToast(ANSWER_NOT_SAVED);
-      return false;
+      return await saved(writeFirstAnswer(kind, this.currentWord, this.book, position), 'learning answer');
     } finally {
       this.writing = false;
     }
   }
 
   async iKnowThisWord(): Promise<void> {
-    if (!this.takeTap('know')) return;
+    if (!this.takesTaps) return;
     const entry = this.entry;
     if (!entry) return;
     if (isNew(entry)) {
@@ -236,7 +221,7 @@ export class PageLearningState extends ScreenState {
   }
 
   async iDonotKnowThisWord(): Promise<void> {
-    if (!this.takeTap('unknown')) return;
+    if (!this.takesTaps) return;
     const entry = this.entry;
     if (!entry) return;
     if (isNew(entry)) {
@@ -276,7 +261,6 @@ export class PageLearningState extends ScreenState {
     this.answered = false;
     if (this.index + 1 < this.wordList.length) {
       console.log('下一个词');
-      this.lastMove = this.now();
       this.index += 1;
       fireAndForget(this.initCurrentWord(this.index), 'initCurrentWord');
     } else {
@@ -287,7 +271,7 @@ export class PageLearningState extends ScreenState {
   }
 
   clickNextWord(): void {
-    if (!this.takeTap('next')) return;
+    if (!this.takesTaps) return;
     this.refreshWordList();
   }
 
@@ -295,19 +279,19 @@ export class PageLearningState extends ScreenState {
   prevWord(): void {
     if (this.writing || this.index <= 0) return;
     this.stopTimeout();
-    this.lastMove = this.now();
     this.index -= 1;
     fireAndForget(this.initCurrentWord(this.index), 'initCurrentWord');
   }
 
-  /** The star: flips at once; the write is not waited for. */
-  changeCollectState(): void {
-    const next = this.currentWord.isCollect === 'true' ? 'false' : 'true';
-    fireAndForget(
-      new CongZongBiaoChaCi().updateWordCollectState(this.currentWord.wid ?? -1, next),
-      'updateWordCollectState',
+  /** The star of the word on screen (not while the next one loads): flipped once the flag is stored. */
+  async changeCollectState(): Promise<void> {
+    if (!this.wordReady) return;
+    const word = this.currentWord;
+    await this.star.flip(
+      word.isCollect,
+      (next) => new CongZongBiaoChaCi().updateWordCollectState(word.wid ?? -1, next),
+      (next) => this.setState(() => (word.isCollect = next)),
     );
-    this.setState(() => (this.currentWord.isCollect = next));
   }
 
   /** The note dialog; whatever closes it, the note is read again. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IconList } from '@tabler/icons-react';
 import { MyButton } from '../core/widgets/MyButton.tsx';
 import type { CiBenSqlMap } from '../db/CiBenSqlMap.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { AppBar, AppBarAction } from '../toolkit/AppBar.tsx';
 import { useNavigator } from '../toolkit/Navigator.tsx';
 import { useScreenState } from '../toolkit/ScreenState.ts';
@@ -10,7 +11,8 @@ import { PageReviewMode2State, practiceCounter } from './PageReviewMode2State.ts
 import styles from './review.module.css';
 
 function option(s: PageReviewMode2State, text: string, k: number): ReactNode {
-  if (!s.answered) return MyButton.anserButtonNormal(text, () => s.checkAnser(k));
+  if (!s.answered)
+    return MyButton.anserButtonNormal(text, () => fireAndForget(s.checkAnser(k), 'checkAnser'));
   const none = () => undefined;
   if (k === s.rightPosition) return MyButton.anserButtonRight(text, none);
   if (k === s.chosenPosition) return MyButton.anserButtonWrong(text, none);

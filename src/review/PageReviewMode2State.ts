@@ -1,7 +1,8 @@
 // Choosing the meaning among four: the practice that writes review progress. A right answer raises
 // the round of a word in the unfamiliar list, a wrong one keeps or starts it at round 0; both date it
-// today. After the last word the check-in page opens.
-import { MyCommonFunction } from '../core/commonFunction.ts';
+// today. An answer is marked once it is stored, so going on (the next word, the check-in page after
+// the last) always follows the stored answer.
+import { SAVE_FAILED, saved } from '../core/savedWrite.ts';
 import { CiBenApi } from '../db/CiBenApi.ts';
 import type { CiBenSqlMap } from '../db/CiBenSqlMap.ts';
 import { errorText, fireAndForget } from '../lib/strict.ts';
@@ -12,7 +13,7 @@ import { MeaningPool } from './reviewOptions.ts';
 import { openPageDaKa, openPageReviewWordListShow } from './neighbours.tsx';
 
 /** Shown when an answer could not be recorded; the word's round stays as it was. */
-export const REVIEW_NOT_SAVED = '保存失败，请重试';
+export const REVIEW_NOT_SAVED = SAVE_FAILED;
 
 /** "已复习:" + position + "/" + count. */
 export function practiceCounter(index: number, length: number): string {
@@ -29,6 +30,8 @@ export class PageReviewMode2State extends ScreenState {
   private readonly pool: MeaningPool;
   /** The next question is being built: a second "下一个" is not taken. */
   private building = false;
+  /** The answer's write is under way: further taps on the options are not taken. */
+  private answering = false;
 
   constructor(
     /** The caller's own list; shuffled in place. */
@@ -75,20 +78,25 @@ export class PageReviewMode2State extends ScreenState {
     }
   }
 
-  /** A tap on option k; once per question. The write runs on its own; a failure is told. */
-  checkAnser(k: number): void {
+  /**
+   * A tap on option k, once per question: the options show right and wrong once the round change is
+   * stored. A failed write says so and leaves the options to be tapped again.
+   */
+  async checkAnser(k: number): Promise<void> {
     const w = this.word;
-    if (!w || this.answered || !this.optionsReady) return;
-    this.chosenPosition = k;
+    if (!w || this.answered || this.answering || !this.optionsReady) return;
     const addround = k === this.rightPosition ? 1 : 0;
-    fireAndForget(
-      CiBenApi.addtoBuRenSi(w.sword, w.cword, w.wid, w.dictname, addround).catch((e: unknown) => {
-        console.log(`review answer not saved: ${errorText(e)}`);
-        MyCommonFunction.showToast(REVIEW_NOT_SAVED);
-      }),
-      'addtoBuRenSi',
+    this.answering = true;
+    const stored = await saved(
+      CiBenApi.addtoBuRenSi(w.sword, w.cword, w.wid, w.dictname, addround),
+      'review answer',
     );
-    this.setState(() => (this.answered = true));
+    this.answering = false;
+    if (!stored) return;
+    this.setState(() => {
+      this.chosenPosition = k;
+      this.answered = true;
+    });
   }
 
   /** "下一个": the next question, or the check-in page after the last word. */

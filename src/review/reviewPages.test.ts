@@ -60,48 +60,64 @@ describe('choose the meaning: answers and their writes', () => {
     await CiBenApi.addtoBuRenSi('casa', '房子', 957, '书', -1);
     await h.update("UPDATE burensici SET round = 2, datetime = '2024-01-01'");
     const s = await practice([word('casa', '房子', 957)]);
-    s.checkAnser(s.rightPosition);
-    await settle();
+    await s.checkAnser(s.rightPosition);
     expect(await rounds()).toEqual([{ sword: 'casa', round: 3, datetime: todayYmd() }]);
 
     const again = await practice([word('casa', '房子', 957)]);
-    again.checkAnser(wrongPosition(again));
-    await settle();
+    await again.checkAnser(wrongPosition(again));
     expect(await rounds()).toEqual([{ sword: 'casa', round: 3, datetime: todayYmd() }]);
   });
 
   it('right on a word not in the unfamiliar list writes nothing; wrong adds it at round 0', async () => {
     const right = await practice([word('agua', '水')]);
-    right.checkAnser(right.rightPosition);
-    await settle();
+    await right.checkAnser(right.rightPosition);
     expect(await rounds()).toEqual([]);
     const wrong = await practice([word('agua', '水')]);
-    wrong.checkAnser(wrongPosition(wrong));
-    await settle();
+    await wrong.checkAnser(wrongPosition(wrong));
     expect(await rounds()).toEqual([{ sword: 'agua', round: 0, datetime: todayYmd() }]);
   });
 
-  it('a double tap writes once: taps after the answer are ignored', async () => {
+  it('the mark comes once the answer is stored; taps meanwhile and after are not taken', async () => {
     await CiBenApi.addtoBuRenSi('casa', '房子', 957, '书', -1);
     const s = await practice([word('casa', '房子', 957)]);
-    const writes = vi.spyOn(CiBenApi, 'addtoBuRenSi');
-    s.checkAnser(s.rightPosition);
-    s.checkAnser(s.rightPosition);
-    s.checkAnser(wrongPosition(s));
-    await settle();
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the helper's own `this` below
+    const write = DatabaseHelper.prototype.xieRuCiBeWord;
+    let release = () => undefined as void;
+    const writes = vi.spyOn(DatabaseHelper.prototype, 'xieRuCiBeWord').mockImplementation(async function (
+      this: DatabaseHelper,
+      ...args
+    ) {
+      await new Promise<void>((r) => (release = r));
+      return write.apply(this, args);
+    });
+    const tapped = s.checkAnser(s.rightPosition);
+    await s.checkAnser(wrongPosition(s));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(s.answered).toBe(false);
+    s.nextWord();
+    expect(nav.top?.name).toBe('index');
+    release();
+    await tapped;
+    expect([s.answered, s.chosenPosition]).toEqual([true, s.rightPosition]);
+    await s.checkAnser(wrongPosition(s));
     expect(writes).toHaveBeenCalledTimes(1);
     expect((await rounds())[0].round).toBe(1);
   });
 
-  it('a failed write leaves the round, tells the learner, and the practice goes on', async () => {
+  it('a failed write leaves the round and the options as they were and tells the learner; a new tap is stored', async () => {
     await CiBenApi.addtoBuRenSi('casa', '房子', 957, '书', -1);
     const s = await practice([word('casa', '房子', 957), word('agua', '水')]);
     const before = await rounds();
     vi.spyOn(DatabaseHelper.prototype, 'xieRuCiBeWord').mockRejectedValueOnce(new Error('disk full'));
     // A wrong answer writes whichever word came first after the shuffle.
-    s.checkAnser(wrongPosition(s));
-    await vi.waitFor(() => expect(fakes().toasts).toEqual([REVIEW_NOT_SAVED]));
+    const options = [...s.options];
+    await s.checkAnser(wrongPosition(s));
+    expect(fakes().toasts).toEqual([REVIEW_NOT_SAVED]);
     expect(await rounds()).toEqual(before);
+    expect([s.answered, s.options]).toEqual([false, options]);
+    s.nextWord();
+    expect(s.index).toBe(0);
+    await s.checkAnser(wrongPosition(s));
     expect(s.answered).toBe(true);
     s.nextWord();
     await vi.waitFor(() => expect([s.index, s.optionsReady]).toEqual([1, true]));
@@ -116,7 +132,7 @@ describe('choose the meaning: answers and their writes', () => {
       [...given].sort((a, b) => a.sword!.localeCompare(b.sword!)),
     );
     expect(s.word).toBe(list[0]);
-    s.checkAnser(0);
+    await s.checkAnser(0);
     s.nextWord();
     s.nextWord();
     await vi.waitFor(() => expect(s.optionsReady).toBe(true));
@@ -126,7 +142,7 @@ describe('choose the meaning: answers and their writes', () => {
 
   it('after the last word "下一个" opens the check-in page', async () => {
     const s = await practice([word('casa', '房子')]);
-    s.checkAnser(0);
+    await s.checkAnser(0);
     s.nextWord();
     expect(nav.top?.name).toBe('PageDaKa');
   });

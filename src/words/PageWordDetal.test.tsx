@@ -58,7 +58,7 @@ describe('word detail page', () => {
     const star = screen.getByRole('button', { name: '收藏' });
     expect(star.getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(star);
-    expect(star.getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(star.getAttribute('aria-pressed')).toBe('true'));
     await waitFor(async () =>
       expect((await h.query(`SELECT DISTINCT isCollect FROM "西语总表" WHERE wid = ${casa.wid}`)).map((r) => r.isCollect)).toEqual([
         'true',

@@ -48,7 +48,7 @@ export function PageWordDetal(props: { sword: string; cword?: string | null }): 
               className={styles.action}
               aria-label="收藏"
               aria-pressed={starred}
-              onClick={() => s.changeCollectState()}
+              onClick={() => fireAndForget(s.changeCollectState(), 'star')}
             >
               {starred ? <MyIcon code={MyIcons.star} size={24} /> : <OutlineStar size={24} stroke={1.8} />}
             </button>

@@ -40,7 +40,12 @@ describe('meanings', () => {
     ['a longer row meaning', '房子', ['房子；家'], '房子\r\n房子；家'],
     ['no rows', 'x', [], 'x'],
   ])('%s', (_name, start, rows, shown) => {
-    expect(mergeMeanings(start, rows.map((cword) => ({ cword })))).toBe(shown);
+    expect(
+      mergeMeanings(
+        start,
+        rows.map((cword) => ({ cword })),
+      ),
+    ).toBe(shown);
   });
 
   it('reads the master rows: first row gives id and star, later rows add their new meanings', async () => {
@@ -59,7 +64,7 @@ describe('meanings', () => {
     expect(s.word.wid).toBe(-1);
     expect(s.word.cword).toBe('不存在');
     expect(s.word.isCollect).toBeUndefined();
-    s.changeCollectState();
+    await s.changeCollectState();
     expect(s.word.isCollect).toBe('true');
   });
 });
@@ -70,10 +75,10 @@ describe('favourite star', () => {
     const s = await opened('zestrella', '星');
     const flags = async () =>
       (await h.query(`SELECT isCollect FROM "西语总表" WHERE wid = 9002`)).map((r) => r.isCollect);
-    s.changeCollectState();
+    await s.changeCollectState();
     expect(s.word.isCollect).toBe('true');
     expect(await flags()).toEqual(['true', 'true']);
-    s.changeCollectState();
+    await s.changeCollectState();
     expect(await flags()).toEqual(['false', 'false']);
   });
 });
@@ -103,7 +108,9 @@ describe('note', () => {
     expect(results).toEqual([]);
     await done;
     expect(results).toEqual([[1, 'mi casa\nes tu casa']]);
-    expect(await notes()).toEqual([{ wid: 4, sword: 'casa', biji: 'mi casa\nes tu casa', datetime: '2024-03-05' }]);
+    expect(await notes()).toEqual([
+      { wid: 4, sword: 'casa', biji: 'mi casa\nes tu casa', datetime: '2024-03-05' },
+    ]);
   });
 
   it('"提交" with an empty field deletes the note and writes none', async () => {

@@ -7,6 +7,7 @@ import type { Navigator } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
 import { BijiDialog } from './BijiDialog.tsx';
 import type { BijiResult } from './BijiDialogState.ts';
+import { StarSwitch } from './star.ts';
 
 /**
  * The caller's meaning followed by every other meaning of the word's master rows, each on its own line;
@@ -34,6 +35,7 @@ export class PageWordDetalState extends ScreenState {
   word = new ZongBiaoSqlMap();
   loaded = false;
   biji = '';
+  private readonly star = new StarSwitch();
 
   constructor(
     readonly sword: string,
@@ -71,14 +73,14 @@ export class PageWordDetalState extends ScreenState {
     this.setState(() => (this.biji = row?.biji ?? ''));
   }
 
-  /** The star flips at once; the write is not waited for. */
-  changeCollectState(): void {
-    const next = this.word.isCollect === 'true' ? 'false' : 'true';
-    fireAndForget(
-      new CongZongBiaoChaCi().updateWordCollectState(this.word.wid ?? -1, next),
-      'updateWordCollectState',
+  /** The star: flipped once the master rows hold the new flag. */
+  async changeCollectState(): Promise<void> {
+    const word = this.word;
+    await this.star.flip(
+      word.isCollect,
+      (next) => new CongZongBiaoChaCi().updateWordCollectState(word.wid ?? -1, next),
+      (next) => this.setState(() => (word.isCollect = next)),
     );
-    this.setState(() => (this.word.isCollect = next));
   }
 
   /** The note dialog; whatever closes it, the note is read again from the table. */

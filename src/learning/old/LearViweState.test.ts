@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../core/sharedUtils.ts';
-import type { DatabaseHelper } from '../../db/DatabaseHelper.ts';
+import type { ReactElement } from 'react';
+import { SAVE_FAILED } from '../../core/savedWrite.ts';
+import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { useTestDatabase } from '../../db/testing.ts';
 import { fakes } from '../../platform/fake.ts';
 import { Navigator } from '../../toolkit/Navigator.tsx';
 import { KNOWN, LearViweState, LOOK_UP } from './LearViweState.ts';
+import type { StudyEndDialog } from './oldDialogs.tsx';
 import { oldBook, progress, setProgress, states, type Progress } from './testOldBooks.ts';
+
+type StudyEndProps = Parameters<typeof StudyEndDialog>[0];
 
 const BOOK = '旧书';
 const NOW = new Date(2024, 2, 5, 14, 7, 9, 123).getTime();
@@ -37,6 +42,14 @@ async function open(h: DatabaseHelper, nav = routes()): Promise<{ s: LearViweSta
 const settle = (h: DatabaseHelper) => h.query('SELECT 1');
 const names = (nav: Navigator) => nav.stack.map((r) => r.name);
 
+/** "开始复习" on the end dialog on top: its write, then the dialog closes when that succeeded. */
+async function pressEnd(nav: Navigator): Promise<boolean> {
+  const top = nav.top!;
+  const ok = (await (top.element as ReactElement<StudyEndProps>).props.onPress?.()) ?? true;
+  if (ok) nav.popRoute(top, 'pressed');
+  return ok;
+}
+
 describe('older learning page', () => {
   let h: DatabaseHelper;
   beforeEach(async () => {
@@ -58,8 +71,7 @@ describe('older learning page', () => {
   it('"认识,跳过" records the word known and counts it in the progress row', async () => {
     await setProgress(h, plan({ leanWordNumber: 4 }));
     const { s } = await open(h);
-    s.learnPressd(KNOWN);
-    await settle(h);
+    await s.learnPressd(KNOWN);
     expect(s.current?.sword).toBe('w3');
     expect((await states(h, BOOK)).slice(0, 3)).toEqual([1, 1, 0]);
     expect(await progress(h)).toEqual(plan({ leanWordNumber: 5 }));
@@ -68,10 +80,10 @@ describe('older learning page', () => {
   it('the batch end moves the window by the batch size, counts the round and cuts the counter', async () => {
     await setProgress(h, plan({ leanWordNumber: 4 }));
     const { s, nav } = await open(h);
-    s.learnPressd(KNOWN);
-    s.learnPressd(KNOWN);
-    s.learnPressd(KNOWN); // after the end: ignored
-    await settle(h);
+    await s.learnPressd(KNOWN);
+    void s.learnPressd(KNOWN);
+    await vi.waitFor(() => expect(nav.top?.name).toBe('StudyEndDialog'));
+    await s.learnPressd(KNOWN); // after the end: ignored
     expect(await progress(h)).toEqual(plan({ wordIdTop: 4, wordIdbottom: 6, round: 1, leanWordNumber: 3 }));
     expect(names(nav)).toEqual(['index', 'LearViwe', 'StudyEndDialog']);
     // The page keeps its own window for the schedule row.
@@ -81,9 +93,9 @@ describe('older learning page', () => {
   it('the last round marks the book done; the next opening shows the finished plan and the way to another book', async () => {
     await setProgress(h, plan({ round: 2 }));
     const first = await open(h);
-    first.s.learnPressd(KNOWN);
-    first.s.learnPressd(KNOWN);
-    await settle(h);
+    await first.s.learnPressd(KNOWN);
+    void first.s.learnPressd(KNOWN);
+    await vi.waitFor(() => expect(first.nav.top?.name).toBe('StudyEndDialog'));
     expect((await progress(h)).state).toBe('true');
     const { s, nav } = await open(h);
     expect(s.state).toBe('true');
@@ -98,40 +110,79 @@ describe('older learning page', () => {
   it('"查看释义" opens the word page; on its return the word is unfamiliar and its flag is the returned one', async () => {
     await setProgress(h, plan());
     const { s, nav } = await open(h);
-    s.learnPressd(LOOK_UP);
+    const answered = s.learnPressd(LOOK_UP);
     expect(nav.top?.name).toBe('WordPage');
     expect(nav.top?.args).toEqual(['w1', '0', BOOK, 'false', '义1']);
+    await s.learnPressd(KNOWN); // the answer in progress: not taken
     nav.pop('true');
-    await vi.waitFor(() => expect(s.position).toBe(1));
-    await settle(h);
+    await answered;
+    expect(s.position).toBe(1);
     expect(s.wordsToLearn[0].isCollect).toBe('true');
     expect((await states(h, BOOK))[0]).toBe(2);
     expect((await progress(h)).leanWordNumber).toBe(1);
   });
 
-  it('"查看释义" on the last word: the end dialog stands over the word page; the word is known once that page closes', async () => {
+  it('"查看释义" on the last word: once the word page closes the word is known, then the end dialog and the review', async () => {
     await setProgress(h, plan({ wordIdTop: 3, wordIdbottom: 3, wordPlanNumber: 1 }));
     const { s, nav } = await open(h);
-    s.learnPressd(LOOK_UP);
-    expect(names(nav)).toEqual(['index', 'LearViwe', 'WordPage', 'StudyEndDialog']);
-    nav.popRoute(nav.top!, 'pressed');
-    await vi.waitFor(() => expect(nav.top?.name).toBe('reViewPage'));
-    expect(nav.top?.args).toEqual([s.wordsToReview, BOOK, true, 0]);
-    nav.pop(); // the review closes: the page closes what is on top, the word page
-    await vi.waitFor(() => expect(names(nav)).toEqual(['index', 'LearViwe']));
-    await settle(h);
+    void s.learnPressd(LOOK_UP);
+    expect(names(nav)).toEqual(['index', 'LearViwe', 'WordPage']);
+    nav.pop();
+    await vi.waitFor(() => expect(nav.top?.name).toBe('StudyEndDialog'));
     expect((await states(h, BOOK))[2]).toBe(1);
     expect(await progress(h)).toEqual(
       plan({ wordIdTop: 4, wordIdbottom: 4, wordPlanNumber: 1, round: 1, leanWordNumber: 1 }),
     );
+    expect(await pressEnd(nav)).toBe(true);
+    await vi.waitFor(() => expect(nav.top?.name).toBe('reViewPage'));
+    expect(nav.top?.args).toEqual([s.wordsToReview, BOOK, true, 0]);
     expect(fakes().prefs.get(PrefKeys.isdone)).toEqual({ type: 'bool', value: true });
     expect(await h.getCalendarDate()).toEqual([{ date: '2024-03-05 00:00:00.000' }]);
+    nav.pop(); // the review closes, and the learning page with it
+    await vi.waitFor(() => expect(names(nav)).toEqual(['index']));
+  });
+
+  it('a failed answer keeps the word on screen and the progress as it was; the next tap is stored', async () => {
+    await setProgress(h, plan({ leanWordNumber: 4 }));
+    const { s } = await open(h);
+    const before = { states: await states(h, BOOK), progress: await progress(h) };
+    vi.spyOn(DatabaseHelper.prototype, 'updateMemorizeWordList').mockRejectedValueOnce(
+      new Error('disk full'),
+    );
+    await s.learnPressd(KNOWN);
+    expect(fakes().toasts).toEqual([SAVE_FAILED]);
+    expect([s.position, s.held?.leanWordNumber]).toEqual([0, 4]);
+    expect({ states: await states(h, BOOK), progress: await progress(h) }).toEqual(before);
+    await s.learnPressd(KNOWN);
+    expect([s.position, (await progress(h)).leanWordNumber]).toEqual([1, 5]);
+  });
+
+  it('a failed batch end shows no end dialog and can be answered again; a failed "开始复习" keeps the dialog', async () => {
+    await setProgress(h, plan({ wordIdTop: 1, wordIdbottom: 1, wordPlanNumber: 1 }));
+    const { s, nav } = await open(h);
+    vi.spyOn(DatabaseHelper.prototype, 'updateMemorizeWordList').mockRejectedValueOnce(
+      new Error('disk full'),
+    );
+    await s.learnPressd(KNOWN);
+    expect([names(nav), s.batchEnded, s.held?.round]).toEqual([['index', 'LearViwe'], false, 0]);
+    void s.learnPressd(KNOWN);
+    await vi.waitFor(() => expect(nav.top?.name).toBe('StudyEndDialog'));
+    expect((await progress(h)).round).toBe(1);
+    vi.spyOn(DatabaseHelper.prototype, 'insertDateTime').mockRejectedValueOnce(new Error('disk full'));
+    expect(await pressEnd(nav)).toBe(false);
+    expect(nav.top?.name).toBe('StudyEndDialog');
+    expect(await h.getCalendarDate()).toEqual([]);
+    expect(fakes().toasts).toEqual([SAVE_FAILED, SAVE_FAILED]);
+    expect(await pressEnd(nav)).toBe(true);
+    await vi.waitFor(() => expect(nav.top?.name).toBe('reViewPage'));
+    expect(await h.getCalendarDate()).toHaveLength(1);
   });
 
   it('after "认识,跳过" ends the batch the review closes the learning page itself', async () => {
     await setProgress(h, plan({ wordIdTop: 1, wordIdbottom: 1, wordPlanNumber: 1 }));
     const { s, nav } = await open(h);
-    s.learnPressd(KNOWN);
+    void s.learnPressd(KNOWN);
+    await vi.waitFor(() => expect(nav.top?.name).toBe('StudyEndDialog'));
     nav.popRoute(nav.top!); // the back key closes the dialog: no "开始复习", no row yet
     await vi.waitFor(() => expect(nav.top?.name).toBe('reViewPage'));
     expect(fakes().prefs.get(PrefKeys.isdone)).toBeUndefined();
@@ -169,10 +220,10 @@ describe('older learning page', () => {
     const before = await progress(h);
     const { s, nav } = await open(h);
     expect(s.current).toBeNull();
-    s.learnPressd(KNOWN);
-    s.learnPressd(LOOK_UP);
+    await s.learnPressd(KNOWN);
+    await s.learnPressd(LOOK_UP);
     s.play();
-    s.toggleCollect();
+    await s.toggleCollect();
     await settle(h);
     expect(await progress(h)).toEqual(before);
     expect(names(nav)).toEqual(['index', 'LearViwe']);
@@ -181,21 +232,10 @@ describe('older learning page', () => {
   it('"上一词" goes back without writing; answering again counts again', async () => {
     await setProgress(h, plan({ wordIdbottom: 5 }));
     const { s } = await open(h);
-    s.learnPressd(KNOWN);
+    await s.learnPressd(KNOWN);
     s.previous();
     expect(s.position).toBe(0);
-    s.learnPressd(KNOWN);
-    await settle(h);
+    await s.learnPressd(KNOWN);
     expect((await progress(h)).leanWordNumber).toBe(2);
-  });
-
-  it('the favourite button flips the flag and stores it', async () => {
-    await setProgress(h, plan());
-    const { s } = await open(h);
-    s.toggleCollect();
-    await settle(h);
-    expect((await h.query(`SELECT isCollect FROM "${BOOK}" WHERE id = 1`))[0].isCollect).toBe('true');
-    s.toggleCollect();
-    expect(s.current?.isCollect).toBe('false');
   });
 });

@@ -4,6 +4,7 @@
 // review of the window's words follows. The day and the window go into the review schedule.
 import { createElement } from 'react';
 import { MemorizeWordList, WordMap } from '../../core/models/mapper.ts';
+import { saved } from '../../core/savedWrite.ts';
 import { PrefKeys, SharedUtils } from '../../core/sharedUtils.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { localDateTimeText } from '../../lib/dateTime.ts';
@@ -13,6 +14,7 @@ import { platform } from '../../platform/index.ts';
 import type { AudioPlayer } from '../../platform/index.ts';
 import type { Navigator, PageRoute } from '../../toolkit/Navigator.tsx';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
+import { StarSwitch } from '../../words/star.ts';
 import { IsEndDialog, StudyEndDialog } from './oldDialogs.tsx';
 import { playOldVoice } from './oldVoice.ts';
 
@@ -30,6 +32,19 @@ export interface HeldProgress {
   state: string | null;
 }
 
+/** The window moves on by one batch; the answer counter is cut to the batch size; the plan may end. */
+export function batchEndRow(h: HeldProgress): HeldProgress {
+  return {
+    wordIdTop: h.wordIdTop + h.wordPlanNumber,
+    wordIdbottom: h.wordIdbottom + h.wordPlanNumber,
+    days: h.days,
+    round: h.round,
+    leanWordNumber: Math.min(h.leanWordNumber, h.wordPlanNumber),
+    wordPlanNumber: h.wordPlanNumber,
+    state: h.round === h.days ? 'true' : h.state,
+  };
+}
+
 export class LearViweState extends ScreenState {
   readonly tableName: string;
   wordsToLearn: WordMap[] = [];
@@ -40,6 +55,9 @@ export class LearViweState extends ScreenState {
   loaded = false;
   /** Set once the last word is answered: the batch is over, further answers are ignored. */
   batchEnded = false;
+  /** An answer's writes are under way. */
+  private answering = false;
+  private readonly star = new StarSwitch();
   private player: AudioPlayer | null = null;
 
   constructor(
@@ -129,100 +147,66 @@ export class LearViweState extends ScreenState {
     this.speak(this.current?.sword);
   }
 
-  toggleCollect(): void {
+  /** The star: flipped once the book row holds the new flag. */
+  async toggleCollect(): Promise<void> {
     const w = this.current;
-    if (!w || w.id === null) return;
-    const next = w.isCollect === 'true' ? 'false' : 'true';
-    this.setState(() => (w.isCollect = next));
-    fireAndForget(DatabaseHelper.instance().upDateCollect(this.tableName, next, w.id), 'upDateCollect');
-  }
-
-  /** 1: "认识,跳过"; 3: "查看释义". Nothing happens without a word or once the batch is over. */
-  learnPressd(type: number): void {
-    const w = this.current;
-    const held = this.held;
-    if (!w || !held || this.batchEnded || (type !== KNOWN && type !== LOOK_UP)) return;
-    const last = this.position >= this.count - 1;
-    if (type === KNOWN) {
-      if (!last) {
-        this.advance(held);
-        this.writeAnswer(w, 1, this.rowAsHeld());
-        return;
-      }
-      this.batchEnded = true;
-      held.round++;
-      held.leanWordNumber++;
-      this.writeAnswer(w, 1, this.batchEndRow());
-      fireAndForget(this.toReview(), 'toReview');
-      return;
-    }
-    const closed = this.nav.pushNamed<unknown>('WordPage', [
-      w.sword,
-      '0',
-      this.tableName,
+    const id = w?.id;
+    if (!w || id == null) return;
+    await this.star.flip(
       w.isCollect,
-      w.cword,
-    ]);
-    if (!last) {
-      fireAndForget(
-        closed.then((v) => {
-          w.isCollect = typeof v === 'string' ? v : null;
-          this.advance(held);
-          this.writeAnswer(w, 2, this.rowAsHeld());
-        }),
-        'WordPage',
-      );
-      return;
-    }
-    this.batchEnded = true;
-    held.round++;
-    const end = this.batchEndRow();
-    fireAndForget(this.toReview(), 'toReview');
-    fireAndForget(
-      closed.then((v) => {
-        w.isCollect = typeof v === 'string' ? v : null;
-        held.leanWordNumber++;
-        // The last word of a batch is recorded as known, whichever button it was.
-        this.writeAnswer(w, 1, {
-          ...end,
-          leanWordNumber: Math.min(held.leanWordNumber, held.wordPlanNumber),
-        });
-      }),
-      'WordPage',
+      (next) => DatabaseHelper.instance().upDateCollect(this.tableName, next, id),
+      (next) => this.setState(() => (w.isCollect = next)),
     );
   }
 
-  private advance(held: HeldProgress): void {
-    this.setState(() => {
-      this.position++;
-      held.leanWordNumber++;
-    });
-    this.speak(this.current?.sword);
+  /**
+   * 1: "认识,跳过"; 3: "查看释义" (after the word page has closed). The page moves on once the word's
+   * state and the progress row are stored; a failed write keeps the word on screen to be answered
+   * again. Nothing happens without a word, while an answer is being stored, or once the batch is over.
+   */
+  async learnPressd(type: number): Promise<void> {
+    const w = this.current;
+    const held = this.held;
+    if (!w || !held || this.batchEnded || this.answering || (type !== KNOWN && type !== LOOK_UP)) return;
+    this.answering = true;
+    try {
+      if (type === LOOK_UP) {
+        const v = await this.nav.pushNamed<unknown>('WordPage', [
+          w.sword,
+          '0',
+          this.tableName,
+          w.isCollect,
+          w.cword,
+        ]);
+        w.isCollect = typeof v === 'string' ? v : null;
+      }
+      if (this.position < this.count - 1) {
+        const row = { ...held, leanWordNumber: held.leanWordNumber + 1 };
+        if (!(await this.writeAnswer(w, type === KNOWN ? 1 : 2, row))) return;
+        this.setState(() => {
+          this.position++;
+          held.leanWordNumber = row.leanWordNumber;
+        });
+        this.speak(this.current?.sword);
+        return;
+      }
+      // The last word of a batch is recorded as known, whichever button it was.
+      const ended = { ...held, round: held.round + 1, leanWordNumber: held.leanWordNumber + 1 };
+      if (!(await this.writeAnswer(w, 1, batchEndRow(ended)))) return;
+      held.round = ended.round;
+      held.leanWordNumber = ended.leanWordNumber;
+      this.batchEnded = true;
+    } finally {
+      this.answering = false;
+    }
+    if (this.mounted) await this.toReview();
   }
 
-  private rowAsHeld(): HeldProgress {
-    return { ...this.held! };
-  }
-
-  /** The window moves on by one batch; the answer counter is cut to the batch size; the plan may end. */
-  private batchEndRow(): HeldProgress {
-    const h = this.held!;
-    return {
-      wordIdTop: h.wordIdTop + h.wordPlanNumber,
-      wordIdbottom: h.wordIdbottom + h.wordPlanNumber,
-      days: h.days,
-      round: h.round,
-      leanWordNumber: Math.min(h.leanWordNumber, h.wordPlanNumber),
-      wordPlanNumber: h.wordPlanNumber,
-      state: h.round === h.days ? 'true' : h.state,
-    };
-  }
-
-  /** The word's state and the progress row: one transaction. */
-  private writeAnswer(w: WordMap, state: 1 | 2, row: HeldProgress): void {
+  /** The word's state and the progress row, as one transaction; false when nothing was stored. */
+  private writeAnswer(w: WordMap, state: 1 | 2, row: HeldProgress): Promise<boolean> {
     const id = w.id;
-    if (id === null) return;
-    fireAndForget(
+    if (id === null) return Promise.resolve(true);
+    return saved(
       DatabaseHelper.instance().transaction(async (tx) => {
         if (state === 1) await tx.insertWrod(this.tableName, id);
         else await tx.insertUnkownWord(this.tableName, id);
@@ -236,19 +220,24 @@ export class LearViweState extends ScreenState {
           row.state ?? '',
         );
       }),
-      'answer',
+      'learning answer',
     );
   }
 
   /** The end dialog, then the review of the window's words; after it, the page on top closes. */
   async toReview(): Promise<void> {
-    const how = await this.nav.showDialog<string>(createElement(StudyEndDialog, { button: '开始复习' }), {
-      name: 'StudyEndDialog',
-    });
-    if (how === 'pressed') {
-      fireAndForget(this.record(), 'record');
-      fireAndForget(new SharedUtils().setData(PrefKeys.isdone, true), 'isdone');
-    }
+    // "开始复习" closes the dialog once the schedule row is stored; the back key closes it without.
+    const startReview = () =>
+      saved(async () => {
+        await this.record();
+        await new SharedUtils().setData(PrefKeys.isdone, true);
+      }, 'schedule row');
+    await this.nav.showDialog<string>(
+      createElement(StudyEndDialog, { button: '开始复习', onPress: startReview }),
+      {
+        name: 'StudyEndDialog',
+      },
+    );
     await this.nav.pushNamed('reViewPage', [this.wordsToReview, this.tableName, this.ownMeanings, 0]);
     // Gone home meanwhile (the check-in page's back arrow): nothing of this flow is left to close.
     if (this.route && !this.nav.stack.includes(this.route)) return;

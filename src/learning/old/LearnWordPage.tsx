@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { fireAndForget } from '../../lib/strict.ts';
 import { AppBar } from '../../toolkit/AppBar.tsx';
 import { MyIcon, MyIcons } from '../../toolkit/MyIcons.tsx';
 import { useNavigator, useRoute, useRouteArgs } from '../../toolkit/Navigator.tsx';
@@ -45,7 +46,7 @@ function LearViwe(): ReactNode {
           aria-label="收藏"
           aria-pressed={w.isCollect === 'true'}
           className={w.isCollect === 'true' ? styles.collectOn : styles.collectOff}
-          onClick={() => s.toggleCollect()}
+          onClick={() => fireAndForget(s.toggleCollect(), 'star')}
         >
           <MyIcon code={MyIcons.star} size="calc(60 * var(--dw))" color="currentColor" />
         </button>
@@ -57,10 +58,18 @@ function LearViwe(): ReactNode {
         <MyIcon code={MyIcons.speaker} size="calc(80 * var(--dw))" color="#000" />
       </button>
       <div className={styles.gap} />
-      <button type="button" className={styles.look} onClick={() => s.learnPressd(LOOK_UP)}>
+      <button
+        type="button"
+        className={styles.look}
+        onClick={() => fireAndForget(s.learnPressd(LOOK_UP), 'learnPressd')}
+      >
         查看释义
       </button>
-      <button type="button" className={styles.known} onClick={() => s.learnPressd(KNOWN)}>
+      <button
+        type="button"
+        className={styles.known}
+        onClick={() => fireAndForget(s.learnPressd(KNOWN), 'learnPressd')}
+      >
         认识,跳过
       </button>
     </main>

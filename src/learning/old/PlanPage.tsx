@@ -72,7 +72,11 @@ export function PlanPageViwe(props: { data: unknown }): ReactNode {
           </div>
         </div>
       </section>
-      <button type="button" className={styles.ok} onClick={() => s.insertButtom()}>
+      <button
+        type="button"
+        className={styles.ok}
+        onClick={() => fireAndForget(s.insertButtom(), 'insertButtom')}
+      >
         确定
       </button>
     </main>

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deadlineKey, SharedUtils } from '../../core/sharedUtils.ts';
-import type { DatabaseHelper } from '../../db/DatabaseHelper.ts';
+import { SAVE_FAILED } from '../../core/savedWrite.ts';
+import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
+import { fakes } from '../../platform/fake.ts';
 import { useTestDatabase } from '../../db/testing.ts';
 import { Navigator } from '../../toolkit/Navigator.tsx';
 import { formatNum, sTM } from './planArithmetic.ts';
@@ -170,13 +172,32 @@ describe('saving and resetting', () => {
     expect(n.stack.map((r) => r.name)).toEqual(['index', 'planPage']);
   });
 
-  it('a plan whose row cannot be written leaves the active book as it was', async () => {
+  it('"确定" whose plan cannot be written says so, keeps the active book, the deadline and the page', async () => {
     await oldBook(h, '甲', { words: 10, active: true });
     await oldBook(h, '乙', { words: 10 });
-    const s = await form('乙', 0, at(2024, 3, 5, 9));
-    await h.execute('DROP TABLE MemorizeWordList');
-    await expect(s.planPress()).rejects.toThrow();
+    const n = nav();
+    const s = await form('乙', 0, at(2024, 3, 5, 9), n);
+    vi.spyOn(DatabaseHelper.prototype, 'updateMemorizeWordList').mockRejectedValueOnce(
+      new Error('disk full'),
+    );
+    await s.insertButtom();
+    expect(fakes().toasts).toEqual([SAVE_FAILED]);
     expect((await h.getDictActive()).map((r) => r.tableName)).toEqual(['甲']);
+    expect(await new SharedUtils().getString(deadlineKey('乙'))).toBeNull();
+    expect(n.stack.map((r) => r.name)).toEqual(['index', 'planPage']);
+    await s.insertButtom();
+    expect((await h.getDictActive()).map((r) => r.tableName)).toEqual(['乙']);
+    expect(await new SharedUtils().getString(deadlineKey('乙'))).toBe(s.deadlineText);
+    expect(n.stack.map((r) => r.name)).toEqual(['index']);
+  });
+
+  it('a failed reset says so, leaves the book as it was and brings the form back', async () => {
+    await oldBook(h, '甲', { words: 2, states: { 1: 1 } });
+    const page = new PlanPageState('甲');
+    page.mounted = true;
+    vi.spyOn(DatabaseHelper.prototype, 'upDateRemeber').mockRejectedValueOnce(new Error('disk full'));
+    await page.restBook();
+    expect([fakes().toasts, await states(h, '甲'), page.viewShown]).toEqual([[SAVE_FAILED], [1, 0], true]);
   });
 
   it('重置词书: every word new again, the schedule of every book empty, the learned number 0', async () => {

@@ -1,8 +1,9 @@
 // The older study plan: a deadline for a book of the older catalogue gives the new words a day; "确定"
-// makes it the active book, writes the single progress row and goes home. The change-of-plan mode also
+// makes it the active book and writes the single progress row (one transaction), then the deadline,
+// and goes home once both are stored. The change-of-plan mode also
 // offers "重置词书", which makes every word of the book new again and empties the review schedule.
 import { createElement } from 'react';
-import { MyCommonFunction } from '../../core/commonFunction.ts';
+import { SAVE_FAILED, saved } from '../../core/savedWrite.ts';
 import { deadlineKey, SharedUtils } from '../../core/sharedUtils.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { localDateTimeText } from '../../lib/dateTime.ts';
@@ -23,7 +24,7 @@ export function readPlanArgs(args: unknown): { bookTable: string; planMode: numb
 }
 
 /** A reset that did not commit. */
-export const RESET_FAILED = '保存失败，请重试';
+export const RESET_FAILED = SAVE_FAILED;
 
 const label = (d: Date): string => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
 
@@ -37,27 +38,14 @@ export class PlanPageState extends ScreenState {
     super();
   }
 
-  /**
-   * "重置词书", without asking: the book's words new again, the schedule of every book empty. A reset
-   * that did not commit says so; the form then comes back with its figures as they were.
-   */
+  /** "重置词书", without asking; a failed reset says so and shows the form as it was. */
   async restBook(): Promise<void> {
     this.setState(() => (this.viewShown = false));
-    try {
-      await DatabaseHelper.instance().transaction(async (tx) => {
-        await tx.initDictState(this.bookTable);
-        await tx.deletedata();
-        await tx.upDateRemeber();
-      });
-    } catch (e) {
-      console.log(`restBook: ${errorText(e)}`);
-      MyCommonFunction.showToast(RESET_FAILED);
-    } finally {
-      this.setState(() => {
-        this.viewShown = true;
-        this.formKey++;
-      });
-    }
+    await saved(resetOldBook(this.bookTable), 'reset book');
+    this.setState(() => {
+      this.viewShown = true;
+      this.formKey++;
+    });
   }
 }
 
@@ -67,6 +55,8 @@ export class PlanPageViweState extends ScreenState {
   readonly startTime: Date;
   deadlineText: string | null = null;
   wordCount: number | null = null;
+  /** "确定" is being saved. */
+  private saving = false;
 
   constructor(
     data: unknown,
@@ -166,50 +156,75 @@ export class PlanPageViweState extends ScreenState {
     );
   }
 
-  /** "确定". */
-  insertButtom(): void {
-    fireAndForget(this.saveDicNameDeadLine(), 'saveDicNameDeadLine');
-    fireAndForget(this.planMode === 0 ? this.planPress() : this.rePlanPress(), 'plan');
+  /**
+   * "确定": the plan, then the deadline, then home; one save at a time. A failed write says so and
+   * leaves the form as it was.
+   */
+  async insertButtom(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await saved(() => (this.planMode === 0 ? this.planPress() : this.rePlanPress()), 'plan');
+    } finally {
+      this.saving = false;
+    }
   }
 
   /** A first plan starts at id 1. */
   async planPress(): Promise<void> {
     const perDay = this.perDay ?? 0;
-    await this.writePlan(1, perDay, perDay);
+    await writePlan(this.bookTable, 1, perDay, this.planDays, perDay);
+    await this.saveDicNameDeadLine();
     this.goHome();
   }
 
   /** A new plan starts at the first word still new; with none left, only the active book changes. */
   async rePlanPress(): Promise<void> {
-    const db = DatabaseHelper.instance();
-    const first = await db.getUpId(this.bookTable);
+    const first = await DatabaseHelper.instance().getUpId(this.bookTable);
     if (first === null) {
-      await this.makeActive();
+      await makeActive(this.bookTable);
+      await this.saveDicNameDeadLine();
       return;
     }
     const perDay = this.perDay ?? 0;
-    await this.writePlan(first, first + perDay - 1, perDay);
+    await writePlan(this.bookTable, first, first + perDay - 1, this.planDays, perDay);
+    await this.saveDicNameDeadLine();
     this.goHome();
-  }
-
-  private makeActive(): Promise<void> {
-    return DatabaseHelper.instance().transaction(async (tx) => {
-      await tx.initDictName();
-      await tx.setDictName(this.bookTable);
-    });
-  }
-
-  /** The active book and the plan row stand or fall together. */
-  private writePlan(top: number, bottom: number, perDay: number): Promise<void> {
-    const days = this.planDays;
-    return DatabaseHelper.instance().transaction(async (tx) => {
-      await tx.initDictName();
-      await tx.setDictName(this.bookTable);
-      await tx.updateMemorizeWordList(top, bottom, days, 0, 0, perDay, 'false');
-    });
   }
 
   private goHome(): void {
     fireAndForget(this.nav.pushNamedAndRemoveAll('index'), 'index');
   }
+}
+
+/** The book becomes the only active one of the older catalogue. */
+export function makeActive(bookTable: string): Promise<void> {
+  return DatabaseHelper.instance().transaction(async (tx) => {
+    await tx.initDictName();
+    await tx.setDictName(bookTable);
+  });
+}
+
+/** The active book and the plan row stand or fall together. */
+export function writePlan(
+  bookTable: string,
+  top: number,
+  bottom: number,
+  days: number,
+  perDay: number,
+): Promise<void> {
+  return DatabaseHelper.instance().transaction(async (tx) => {
+    await tx.initDictName();
+    await tx.setDictName(bookTable);
+    await tx.updateMemorizeWordList(top, bottom, days, 0, 0, perDay, 'false');
+  });
+}
+
+/** "重置词书": the book's words new again, the schedule of every book empty, the learned number 0. */
+export function resetOldBook(bookTable: string): Promise<void> {
+  return DatabaseHelper.instance().transaction(async (tx) => {
+    await tx.initDictState(bookTable);
+    await tx.deletedata();
+    await tx.upDateRemeber();
+  });
 }

@@ -1,18 +1,29 @@
 // Dialogs of the older learning flow: the end of a batch or a review, the finished plan, and the notice
 // of a day without learning. A tap outside never closes them; the back key does.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { DialogFrame, useCloseDialog } from '../../core/widgets/DialogFrame.tsx';
 import { assetUrl } from '../../toolkit/assets.ts';
 import styles from './oldDialogs.module.css';
 
-/** "恭喜你，学习完毕" with one red button; closes with "pressed" from the button. */
-export function StudyEndDialog(props: { button: string }): ReactNode {
+/**
+ * "恭喜你，学习完毕" with one red button; closes with "pressed" from the button, after `onPress` (the
+ * button's write) has succeeded when one is given: a failed write leaves the dialog open.
+ */
+export function StudyEndDialog(props: { button: string; onPress?: () => Promise<boolean> }): ReactNode {
   const close = useCloseDialog();
+  const [busy, setBusy] = useState(false);
+  const press = async () => {
+    if (busy) return;
+    setBusy(true);
+    const ok = props.onPress ? await props.onPress() : true;
+    setBusy(false);
+    if (ok) close('pressed');
+  };
   return (
     <DialogFrame name="StudyEndDialog">
       <div className={styles.endBox}>
         <div className={styles.endText}>恭喜你，学习完毕</div>
-        <button type="button" className={styles.endButton} onClick={() => close('pressed')}>
+        <button type="button" className={styles.endButton} onClick={() => void press()}>
           {props.button}
         </button>
       </div>

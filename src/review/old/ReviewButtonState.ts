@@ -1,5 +1,6 @@
 // The older review's answer block: the options of one word as buttons; a right choice reports 1, a
 // wrong one vibrates, opens the word on the older word page and reports 2 once that page closes.
+// The owner stores the answer; a report it does not take leaves the options to be chosen again.
 import { errorText, fireAndForget } from '../../lib/strict.ts';
 import { platform } from '../../platform/index.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
@@ -16,7 +17,7 @@ export class ReviewButtonState extends ScreenState {
     readonly ownMeanings: boolean,
     readonly word: string,
     readonly tableName: string,
-    private readonly report: (answer: number) => void,
+    private readonly report: (answer: number) => Promise<boolean>,
     private readonly nav: Navigator,
     private readonly random: () => number = Math.random,
   ) {
@@ -39,19 +40,28 @@ export class ReviewButtonState extends ScreenState {
     });
   }
 
+  /** A choice; when the owner does not take the report (its write failed) the block is as before. */
   async _onPressed(i: number): Promise<void> {
     if (this.answered) return;
     this.answered = true;
+    const before = { options: this.options, rightPosition: this.rightPosition };
+    let taken: boolean;
     if (i === this.rightPosition) {
       await this.reload();
-      this.report(1);
-      return;
+      taken = await this.report(1);
+    } else {
+      fireAndForget(platform().vibration.vibrate(), 'vibrate');
+      const right = this.options[this.rightPosition] ?? null;
+      await this.nav.pushNamed('WordPage', [this.word, '0', this.tableName, 'false', right]);
+      await this.reload();
+      taken = await this.report(2);
     }
-    fireAndForget(platform().vibration.vibrate(), 'vibrate');
-    const right = this.options[this.rightPosition] ?? null;
-    await this.nav.pushNamed('WordPage', [this.word, '0', this.tableName, 'false', right]);
-    await this.reload();
-    this.report(2);
+    if (taken) return;
+    this.setState(() => {
+      this.options = before.options;
+      this.rightPosition = before.rightPosition;
+      this.answered = false;
+    });
   }
 
   /** The owner drops the block on the report, so a failed reload must not hold the report back. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { fireAndForget } from '../../lib/strict.ts';
 import { AppBar } from '../../toolkit/AppBar.tsx';
 import { MyIcon, MyIcons } from '../../toolkit/MyIcons.tsx';
 import { useNavigator, useRouteArgs } from '../../toolkit/Navigator.tsx';
@@ -62,7 +63,7 @@ export function ReviewButtonWidget(props: {
   ownMeanings: boolean;
   word: string;
   tableName: string;
-  report: (answer: number) => void;
+  report: (answer: number) => Promise<boolean>;
 }): ReactNode {
   const nav = useNavigator();
   const s = useScreenState(
@@ -72,7 +73,12 @@ export function ReviewButtonWidget(props: {
   return (
     <div className={styles.options} data-testid="review-options">
       {s.options.map((o, i) => (
-        <button key={i} type="button" className={styles.option} onClick={() => void s._onPressed(i)}>
+        <button
+          key={i}
+          type="button"
+          className={styles.option}
+          onClick={() => fireAndForget(s._onPressed(i), 'answer')}
+        >
           <span className={styles.optionText}>{optionText(o)}</span>
         </button>
       ))}

@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WordMap } from '../../core/models/mapper.ts';
-import { PrefKeys } from '../../core/sharedUtils.ts';
-import type { DatabaseHelper } from '../../db/DatabaseHelper.ts';
+import { PrefKeys, SharedUtils } from '../../core/sharedUtils.ts';
+import type { ReactElement } from 'react';
+import { SAVE_FAILED } from '../../core/savedWrite.ts';
+import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
+import type { StudyEndDialog } from '../../learning/old/oldDialogs.tsx';
 import { useTestDatabase } from '../../db/testing.ts';
 import { bookOf, masterWords, states } from '../../learning/old/testOldBooks.ts';
 import { fakes } from '../../platform/fake.ts';
 import { Navigator } from '../../toolkit/Navigator.tsx';
 import { ReviewButtonState } from './ReviewButtonState.ts';
 import { readReviewArgs, ReviewState, withStudyDay } from './ReviewState.ts';
+
+type StudyEndProps = Parameters<typeof StudyEndDialog>[0];
 
 const BOOK = '复习书';
 const DAY = (d: number) => new Date(2024, 2, d, 21, 30).getTime();
@@ -27,6 +32,14 @@ async function bookWords(h: DatabaseHelper, n: number): Promise<WordMap[]> {
     m.map((w) => ({ ...w, state: 0 })),
   );
   return WordMap.fromRows(await h.getReviewConte(BOOK, 1, n));
+}
+
+/** "复习完毕" on the end dialog on top: its write, then the dialog closes when that succeeded. */
+async function pressEnd(nav: Navigator): Promise<boolean> {
+  const top = nav.top!;
+  const ok = (await (top.element as ReactElement<StudyEndProps>).props.onPress?.()) ?? true;
+  if (ok) nav.popRoute(top, 'pressed');
+  return ok;
 }
 
 function review(words: unknown[], mode: number, now = DAY(5), nav = routes()) {
@@ -61,14 +74,14 @@ describe('older review page', () => {
     const words = await bookWords(h, 3);
     const { s } = review(words, 1);
     await vi.waitFor(() => expect(s.blockShown).toBe(true));
-    s.clickAnswer(1);
+    expect(await s.clickAnswer(1)).toBe(true);
     expect([s.blockShown, s.progressShown, s.position]).toEqual([false, false, 0]);
+    expect(await states(h, BOOK)).toEqual([1, 0, 0]);
     vi.advanceTimersByTime(1);
     expect(s.position).toBe(1);
     await vi.waitFor(() => expect(s.blockShown).toBe(true));
-    s.clickAnswer(2);
+    expect(await s.clickAnswer(2)).toBe(true);
     expect(s.position).toBe(2);
-    await h.query('SELECT 1');
     expect(await states(h, BOOK)).toEqual([1, 1, 0]);
     const sound = fakes().players.find((p) => p.played.some((x) => x.kind === 'asset'));
     expect(sound?.played).toEqual([{ kind: 'asset', path: 'assets/ture.mp3' }]);
@@ -86,13 +99,37 @@ describe('older review page', () => {
       s.position = s.count;
       const ended = s.toReview();
       expect(nav.top?.name).toBe('StudyEndDialog');
-      nav.popRoute(nav.top!, 'pressed');
+      await pressEnd(nav);
       await ended;
       expect(fakes().prefs.get(PrefKeys.learndays)).toEqual({ type: 'stringList', value: expected });
       expect(nav.top?.name).toBe('ClockInPage');
       expect(nav.top?.args).toBe(2);
       expect(nav.stack.map((r) => r.name)).toEqual(['index', 'reViewPage', 'ClockInPage']);
     }
+  });
+
+  it('a failed answer leaves the block to answer again and the word as it was; a failed day keeps the dialog', async () => {
+    const words = await bookWords(h, 1);
+    const { s, nav } = review(words, 0);
+    await vi.waitFor(() => expect(s.blockShown).toBe(true));
+    vi.spyOn(DatabaseHelper.prototype, 'insertWrod').mockRejectedValueOnce(new Error('disk full'));
+    expect(await s.clickAnswer(1)).toBe(false);
+    expect([s.blockShown, s.progressShown, s.position, fakes().toasts]).toEqual([
+      true,
+      true,
+      0,
+      [SAVE_FAILED],
+    ]);
+    expect(await states(h, BOOK)).toEqual([0]);
+    expect(await s.clickAnswer(2)).toBe(true);
+    await vi.waitFor(() => expect(nav.top?.name).toBe('StudyEndDialog'));
+    expect(await states(h, BOOK)).toEqual([1]);
+
+    vi.spyOn(SharedUtils.prototype, 'setStringList').mockRejectedValueOnce(new Error('storage full'));
+    expect(await pressEnd(nav)).toBe(false);
+    expect([nav.top?.name, fakes().prefs.has(PrefKeys.learndays)]).toEqual(['StudyEndDialog', false]);
+    expect(await pressEnd(nav)).toBe(true);
+    await vi.waitFor(() => expect(nav.top?.name).toBe('ClockInPage'));
   });
 
   it('any other mode ends on the home route and leaves "learndays" alone', async () => {
@@ -140,25 +177,46 @@ describe('older answer block', () => {
     h = useTestDatabase();
   });
 
-  async function block(onReport: (n: number) => void, nav = routes()) {
+  async function block(report: (n: number) => Promise<boolean>, nav = routes()) {
     const m = await masterWords(h, 4);
     await bookOf(h, BOOK, [{ sword: m[0].sword, cword: `${'长'.repeat(41)};短` }, ...m.slice(1)]);
-    const b = new ReviewButtonState(true, m[0].sword, BOOK, onReport, nav, () => 0.5);
+    const b = new ReviewButtonState(true, m[0].sword, BOOK, report, nav, () => 0.5);
     b.mount();
     await vi.waitFor(() => expect(b.options).toHaveLength(4));
     return { b, nav };
   }
+  const taking = (reports: number[]) => (n: number) => {
+    reports.push(n);
+    return Promise.resolve(true);
+  };
 
   it('a right choice reports 1 once, however often it is tapped', async () => {
     const reports: number[] = [];
-    const { b } = await block((n) => reports.push(n));
+    const { b } = await block(taking(reports));
     await Promise.all([b._onPressed(b.rightPosition), b._onPressed(b.rightPosition)]);
     expect(reports).toEqual([1]);
   });
 
+  it('a report not taken leaves the options as they were, to be chosen again', async () => {
+    const reports: number[] = [];
+    let take = false;
+    const { b } = await block((n) => {
+      reports.push(n);
+      return Promise.resolve(take);
+    });
+    const shown = [...b.options];
+    const right = b.rightPosition;
+    await b._onPressed(right);
+    expect([b.options, b.rightPosition, b.answered]).toEqual([shown, right, false]);
+    take = true;
+    await b._onPressed(right);
+    expect(reports).toEqual([1, 1]);
+    expect(b.answered).toBe(true);
+  });
+
   it('a wrong choice vibrates, opens the word page with "false" and the whole right meaning, and reports 2 when it closes', async () => {
     const reports: number[] = [];
-    const { b, nav } = await block((n) => reports.push(n));
+    const { b, nav } = await block(taking(reports));
     const wrong = (b.rightPosition + 1) % 4;
     const done = b._onPressed(wrong);
     expect(fakes().vibrations).toHaveLength(1);

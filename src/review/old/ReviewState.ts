@@ -4,6 +4,7 @@
 // any other goes back to the home route.
 import { createElement } from 'react';
 import type { WordMap } from '../../core/models/mapper.ts';
+import { saved } from '../../core/savedWrite.ts';
 import { PrefKeys, SharedUtils } from '../../core/sharedUtils.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { midnightText, ymdOf } from '../../lib/dayText.ts';
@@ -59,6 +60,8 @@ export class ReviewState extends ScreenState {
   /** A new block for every word. */
   blockKey = 0;
   progressShown = true;
+  /** The current answer is being stored. */
+  private answering = false;
   private player: AudioPlayer | null = null;
   private sound: AudioPlayer | null = null;
 
@@ -120,19 +123,30 @@ export class ReviewState extends ScreenState {
     });
   }
 
-  /** 1 right, 2 wrong (after the word page closed); both record the word as known. */
-  clickAnswer(answer: number): void {
-    if (answer !== 1 && answer !== 2) return;
+  /**
+   * 1 right, 2 wrong (after the word page closed); both record the word as known, and the page moves on
+   * once that is stored. False when nothing was taken: the block stays for the word to be answered again.
+   */
+  async clickAnswer(answer: number): Promise<boolean> {
+    if ((answer !== 1 && answer !== 2) || this.answering) return false;
     const w = this.words[this.position];
+    const id = w?.id;
+    this.answering = true;
+    const stored =
+      id == null || (await saved(DatabaseHelper.instance().insertWrod(this.tableName, id), 'review answer'));
+    this.answering = false;
+    if (!stored || !this.mounted) return false;
     this.setState(() => {
       this.blockShown = false;
       this.progressShown = false;
     });
-    if (answer === 1) fireAndForget(this.playRightSound(), 'ture.mp3');
-    if (w?.id != null)
-      fireAndForget(DatabaseHelper.instance().insertWrod(this.tableName, w.id), 'insertWrod');
-    if (answer === 1) this.setTimer(() => this.next(), NEXT_AFTER_RIGHT_MS);
-    else this.next();
+    if (answer === 1) {
+      fireAndForget(this.playRightSound(), 'ture.mp3');
+      this.setTimer(() => this.next(), NEXT_AFTER_RIGHT_MS);
+    } else {
+      this.next();
+    }
+    return true;
   }
 
   private async playRightSound(): Promise<void> {
@@ -153,21 +167,36 @@ export class ReviewState extends ScreenState {
     fireAndForget(this.toReview(), 'toReview');
   }
 
-  /** The end dialog; then the check-in page after a learning batch, else home. */
+  /**
+   * The end dialog; then, after a learning batch, the day in "learndays" and the check-in page, else
+   * home. "复习完毕" closes the dialog once the day is stored; after the back key a failed write leaves
+   * the page where it is.
+   */
   async toReview(): Promise<void> {
-    await this.nav.showDialog(createElement(StudyEndDialog, { button: '复习完毕' }), {
-      name: 'StudyEndDialog',
-    });
+    const how = await this.nav.showDialog<string>(
+      createElement(StudyEndDialog, {
+        button: '复习完毕',
+        onPress: this.fromLearning ? () => this.saveStudyDay() : undefined,
+      }),
+      { name: 'StudyEndDialog' },
+    );
     if (!this.fromLearning) {
       this.nav.popUntil('index');
       return;
     }
-    const prefs = new SharedUtils();
-    const day = midnightText(ymdOf(new Date(this.now())));
-    await prefs.setStringList(
-      PrefKeys.learndays,
-      withStudyDay(await prefs.getStringList(PrefKeys.learndays), day),
-    );
+    if (how !== 'pressed' && !(await this.saveStudyDay())) return;
     fireAndForget(this.nav.pushNamed('ClockInPage', this.count), 'ClockInPage');
+  }
+
+  /** Today in "learndays", once. */
+  private saveStudyDay(): Promise<boolean> {
+    return saved(async () => {
+      const prefs = new SharedUtils();
+      const day = midnightText(ymdOf(new Date(this.now())));
+      await prefs.setStringList(
+        PrefKeys.learndays,
+        withStudyDay(await prefs.getStringList(PrefKeys.learndays), day),
+      );
+    }, 'learndays');
   }
 }

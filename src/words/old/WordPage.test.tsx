@@ -45,7 +45,7 @@ describe('older word page, learning form', () => {
     await waitFor(() => expect(card().textContent).toContain(casa.cword));
     expect(screen.getByRole('button', { name: '下一词 >' })).toBeTruthy();
     fireEvent.click(star());
-    expect(star().getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(star().getAttribute('aria-pressed')).toBe('true'));
     await waitFor(async () => expect(await masterFlag(casa.id)).toBe('true'));
     fireEvent.click(screen.getByRole('button', { name: '下一词 >' }));
     expect(await result).toBe('true');
@@ -67,7 +67,7 @@ describe('older word page, search form', () => {
     open(['searchPage', '西语总表', 'casa', casa.cword, casa.id, 'false']);
     expect(card().style.height).toContain('382');
     fireEvent.click(star());
-    expect(card().style.height).toContain('500');
+    await waitFor(() => expect(card().style.height).toContain('500'));
     await waitFor(async () => expect(await masterFlag(casa.id)).toBe('true'));
     expect(screen.queryByRole('button', { name: '下一词 >' })).toBeNull();
   });

@@ -16,7 +16,11 @@ function WordView(props: { args: WordPageArgs }): ReactNode {
   return (
     <main className={styles.page}>
       <div className={styles.column}>
-        <section className={styles.card} data-testid="old-word-card" style={{ height: `calc(${s.cardHeight} * var(--dh))` }}>
+        <section
+          className={styles.card}
+          data-testid="old-word-card"
+          style={{ height: `calc(${s.cardHeight} * var(--dh))` }}
+        >
           <div>
             <div className={styles.head}>
               <span className={styles.word}>{s.sword}</span>
@@ -36,7 +40,7 @@ function WordView(props: { args: WordPageArgs }): ReactNode {
             className={`${styles.star} ${starred ? styles.starOn : ''}`}
             aria-label="收藏"
             aria-pressed={starred}
-            onClick={() => s.toggleStar()}
+            onClick={() => fireAndForget(s.toggleStar(), 'star')}
           >
             <MyIcon code={MyIcons.star} size="calc(60 * var(--dw))" />
           </button>

@@ -8,6 +8,7 @@ import type { AudioPlayer } from '../../platform/index.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
 import { SPANISH } from '../MySpeak.ts';
+import { StarSwitch } from '../star.ts';
 import { playVoice } from '../voiceFile.ts';
 
 /**
@@ -30,6 +31,7 @@ export class WordPageState extends ScreenState {
   /** The id the search form was given. */
   readonly searchId: number | null;
   player: AudioPlayer | null = null;
+  private readonly star = new StarSwitch();
 
   constructor(
     readonly args: WordPageArgs,
@@ -85,20 +87,22 @@ export class WordPageState extends ScreenState {
       this.setState(() => (this.meaning = given));
     }
     let id: number | null = null;
-    for (const row of SeclectId.fromRows(await db.selectId(text(this.args[2]) ?? '', this.sword))) id = row.id;
+    for (const row of SeclectId.fromRows(await db.selectId(text(this.args[2]) ?? '', this.sword)))
+      id = row.id;
     this.setState(() => {
       this.bookId = id;
       this.flag = text(this.args[3]) ?? '';
     });
   }
 
-  /** The star flips at once; the write is not waited for. */
-  toggleStar(): void {
-    const next = this.flag === 'true' ? 'false' : 'true';
+  /** The star: flipped once the book row holds the new flag (without an id no row can match). */
+  async toggleStar(): Promise<void> {
     const { table, id } = this.starTarget;
-    // Without an id no row can match, so nothing is written.
-    if (id !== null) fireAndForget(DatabaseHelper.instance().upDateCollect(table, next, id), 'upDateCollect');
-    this.setState(() => (this.flag = next));
+    await this.star.flip(
+      this.flag,
+      (next) => (id === null ? Promise.resolve() : DatabaseHelper.instance().upDateCollect(table, next, id)),
+      (next) => this.setState(() => (this.flag = next)),
+    );
   }
 
   /**
