@@ -20,7 +20,12 @@ beforeEach(async () => {
   holaWid = (await h.firstInt(`SELECT wid FROM "西语总表" WHERE sword = 'hola'`))!;
   fakes().http.on('/NewAppApi/GetDicExam', (req) =>
     req.fields.cid === String(casa.wid)
-      ? { status: 200, body: JSON.stringify([{ ID: 1, cid: casa.wid, exm: 'Vivo en una casa grande.', trans: '我住在大房子里。' }]) }
+      ? {
+          status: 200,
+          body: JSON.stringify([
+            { ID: 1, cid: casa.wid, exm: 'Vivo en una casa grande.', trans: '我住在大房子里。' },
+          ]),
+        }
       : { status: 200, body: '[]' },
   );
   fakes().http.on('/uploadImg/dic/dicImg/', { status: 200, body: '' });
@@ -60,9 +65,11 @@ describe('word detail page', () => {
     fireEvent.click(star);
     await waitFor(() => expect(star.getAttribute('aria-pressed')).toBe('true'));
     await waitFor(async () =>
-      expect((await h.query(`SELECT DISTINCT isCollect FROM "西语总表" WHERE wid = ${casa.wid}`)).map((r) => r.isCollect)).toEqual([
-        'true',
-      ]),
+      expect(
+        (await h.query(`SELECT DISTINCT isCollect FROM "西语总表" WHERE wid = ${casa.wid}`)).map(
+          (r) => r.isCollect,
+        ),
+      ).toEqual(['true']),
     );
 
     fireEvent.click(screen.getByRole('button', { name: '笔记' }));
@@ -118,7 +125,9 @@ describe('word detail page', () => {
     openPage('hola', '你好');
     const card = await screen.findByTestId('word-card');
     fireEvent.click(card);
-    await waitFor(() => expect(fakes().players.some((p) => p.state === 'playing')).toBe(true), { timeout: 2000 });
+    await waitFor(() => expect(fakes().players.some((p) => p.state === 'playing')).toBe(true), {
+      timeout: 2000,
+    });
     const played = fakes().players.flatMap((p) => p.played);
     expect(played).toEqual([{ kind: 'file', file: { dir: 'documents', name: `${holaWid}.mp3` } }]);
     expect(fakes().http.requestsTo('/LiveApi/GetVoiceFileGet')).toHaveLength(1);
@@ -130,7 +139,13 @@ describe('online word page', () => {
     const nav = new Navigator();
     render(<NavigatorView navigator={nav} />);
     act(() => {
-      void nav.push(<PageViewOnlineWord title="更多" url="https://example.com/dict/es/zh/casa" javascriptEnabled={false} />);
+      void nav.push(
+        <PageViewOnlineWord
+          title="更多"
+          url="https://example.com/dict/es/zh/casa"
+          javascriptEnabled={false}
+        />,
+      );
     });
     const ring = screen.getByRole('progressbar');
     expect(ring.getAttribute('aria-valuenow')).toBe('0');

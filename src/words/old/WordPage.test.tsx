@@ -126,12 +126,18 @@ describe('older word page, search form', () => {
   });
 
   it('a missing voice file is fetched once under a name of its own and kept only when it is audio', async () => {
-    fakes().http.on('/LiveApi/GetVoiceFileGet', { status: 200, body: '<html>error</html>', contentType: 'text/html' });
+    fakes().http.on('/LiveApi/GetVoiceFileGet', {
+      status: 200,
+      body: '<html>error</html>',
+      contentType: 'text/html',
+    });
     open(['searchPage', '西语总表', 'casa', casa.cword, casa.id, 'false']);
     fireEvent.click(screen.getByRole('button', { name: '发音' }));
     await waitFor(() => expect(fakes().http.requestsTo('GetVoiceFileGet')).toHaveLength(1));
     expect(fakes().http.requestsTo('GetVoiceFileGet')[0].url).toContain(`id=${casa.wid}&&Mkcode=`);
-    await waitFor(() => expect([...fakes().files.data.keys()].filter((k) => k.includes('voice-'))).toEqual([]));
+    await waitFor(() =>
+      expect([...fakes().files.data.keys()].filter((k) => k.includes('voice-'))).toEqual([]),
+    );
     expect(fakes().files.has('documents', `${casa.wid}.mp3`)).toBe(false);
     expect(fakes().players.flatMap((p) => p.played)).toEqual([]);
   });
