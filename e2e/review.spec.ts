@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, scriptReply } from './fixtures.ts';
+import { learnStarterWords, practice, rightMeaning } from './learnWalks.ts';
 import { back, firstStart, planStarterBook, query, tab } from './walks.ts';
 
 const home = (page: Page) => page.getByTestId('FirstPageNew');
-const learning = (page: Page) => page.getByTestId('PageLearning');
 const datePage = (page: Page) => page.getByTestId('PageSelReviewDate');
-const practice = (page: Page) => page.getByTestId('PageReviewMode2');
 
 /** Today's cell on the calendar, in the page's own time zone. */
 async function tapToday(page: Page): Promise<void> {
@@ -15,30 +14,6 @@ async function tapToday(page: Page): Promise<void> {
     return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
   });
   await datePage(page).locator(`td[data-day="${iso}"] button`).tap();
-}
-
-/** Learns the starter book's three words: "a" and "abajo" unfamiliar, "abandonar" known. */
-async function learnStarterWords(page: Page): Promise<void> {
-  await home(page).getByRole('button', { name: '开始学习' }).tap();
-  const button = (name: string) => learning(page).getByRole('button', { name, exact: true });
-  for (const i of [0, 1]) {
-    await expect(learning(page)).toHaveAttribute('data-index', String(i));
-    await expect(learning(page)).toHaveAttribute('data-ready', 'true');
-    await button('不认识').tap();
-    await button('下一词').tap();
-  }
-  await expect(learning(page)).toHaveAttribute('data-index', '2');
-  await expect(learning(page)).toHaveAttribute('data-ready', 'true');
-  await button('我认识').tap();
-  await page.locator('[data-dialog="LearnEndDialog"]').getByRole('button', { name: '返回首页' }).tap();
-  await expect(home(page).locator('[data-figure="今日已学"]')).toHaveText('3词今日已学');
-}
-
-/** The right option of the question on screen: the first line of the word's listed meaning. */
-async function rightMeaning(page: Page): Promise<string> {
-  const sword = (await practice(page).getByTestId('word-card').locator('span').first().textContent()) ?? '';
-  const [row] = await query(page, 'SELECT cword FROM yixuexici WHERE sword = ? LIMIT 1', [sword]);
-  return String(row.cword).split('\r')[0];
 }
 
 test('practise the unfamiliar words: one right, one wrong, and their rounds in the word list; then browse a day', async ({
