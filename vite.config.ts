@@ -83,6 +83,9 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     sourcemap: false,
+    // hls.js is one chunk of some 580 kB and loads only when a video page plays an HLS stream; every
+    // chunk on the start path is far below this.
+    chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: shellChunk(), debugName: 'shell' }] } },
     },

@@ -1,8 +1,9 @@
 // The review pages as other screens open them, and the screens the review pages open. Each page loads
-// its code when it first opens.
+// its code when it first opens, but for the word page, which the word-book tab has already loaded.
 import { createElement, lazy } from 'react';
 import type { CiBenSqlMap } from '../db/CiBenSqlMap.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
+import { PageWordDetal } from '../words/PageWordDetal.tsx';
 
 const PageSelReviewMode = lazy(async () => ({
   default: (await import('./PageSelReviewMode.tsx')).PageSelReviewMode,
@@ -23,9 +24,6 @@ const PageReviewWordListShow = lazy(async () => ({
   default: (await import('./PageReviewWordListShow.tsx')).PageReviewWordListShow,
 }));
 const PageDaKa = lazy(async () => ({ default: (await import('../learning/PageDaKa.tsx')).PageDaKa }));
-const PageWordDetal = lazy(async () => ({
-  default: (await import('../words/PageWordDetal.tsx')).PageWordDetal,
-}));
 
 /** The practice-mode chooser "选择模式". */
 export function openPageSelReviewMode(nav: Navigator): Promise<unknown> {
