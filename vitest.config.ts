@@ -8,6 +8,9 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
+    // The app logs as it goes (its log lines are part of its behaviour); a passing test's lines are
+    // noise in the run, a failing test's are shown with it.
+    silent: 'passed-only',
     pool: 'threads',
   },
 });

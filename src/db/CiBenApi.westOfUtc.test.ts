@@ -2,14 +2,18 @@
 // with TZ set west of UTC.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { todayYmd } from '../lib/strict.ts';
-import { alsoWestOfUtc, westOfUtc } from '../test/westOfUtc.ts';
+import { WEST_ZONE, alsoWestOfUtc, westOfUtc } from '../test/westOfUtc.ts';
 import { CiBenApi } from './CiBenApi.ts';
 import type { DatabaseHelper } from './DatabaseHelper.ts';
 import { useTestDatabase } from './testing.ts';
 
 alsoWestOfUtc(['src/db/CiBenApi.westOfUtc.test.ts', 'src/db/CiBenApi.test.ts']);
 
-describe.runIf(westOfUtc)(`in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, () => {
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+const where = westOfUtc
+  ? `here in ${zone}`
+  : `skipped in ${zone}, where the TZ=${WEST_ZONE} run above runs them`;
+describe.runIf(westOfUtc)(`west of UTC only (${where})`, () => {
   let h: DatabaseHelper;
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -55,7 +55,10 @@ describe('MySpeak', () => {
     fakes().http.on(VOICE, () => {
       throw new Error('offline');
     });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await new MySpeak().play(7)).toBe(false);
+    expect(log.mock.calls).toEqual([['voice 7: offline']]);
+    log.mockRestore();
     expect(filesNow()).toEqual([]);
   });
 

@@ -55,12 +55,20 @@ describe('example sentences', () => {
   });
 
   it.each([
-    ['a failed status', { status: 500, body: 'x' }, 0],
-    ['a reply that is not JSON', { status: 200, body: '<html>' }, 0],
-    ['a bad element after a good one', { status: 200, body: '[{"exm":"a"},{"ID":"x"}]' }, 1],
-  ])('%s keeps what was read before it', async (_n, reply, count) => {
+    ['a failed status', { status: 500, body: 'x' }, 0, 'Exception: statusCode:500'],
+    ['a reply that is not JSON', { status: 200, body: '<html>' }, 0, expect.stringContaining('JSON')],
+    [
+      'a bad element after a good one',
+      { status: 200, body: '[{"exm":"a"},{"ID":"x"}]' },
+      1,
+      expect.stringContaining('"x"'),
+    ],
+  ])('%s keeps what was read before it and is logged', async (_n, reply, count, error) => {
     fakes().http.on(EXAM, reply);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await LiJuApi.getLiJu(1)).toHaveLength(count);
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^请求出错：/)], [error]]);
+    log.mockRestore();
   });
 
   it('refetches on a new word id and drops a late reply for a word no longer shown', async () => {

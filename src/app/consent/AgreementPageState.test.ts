@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AGREEMENT, AGREEMENT_TOW, AgreementPageState } from './AgreementPageState.ts';
 
 function webView() {
@@ -26,7 +26,10 @@ describe('agreement pages', () => {
     const s = new AgreementPageState({ title: 'x', asset: 'assets/none.html' });
     s.mount();
     const w = webView();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await s.onWebViewCreated(w.controller);
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^assets\/none\.html: ENOENT/)]]);
+    log.mockRestore();
     expect(w.loaded).toEqual([]);
   });
 });

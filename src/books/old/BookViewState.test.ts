@@ -59,11 +59,15 @@ describe('older book page', () => {
   });
 
   it('keeps a voice file only after a good download and plays it from the device next time', async () => {
+    await h.createTable('big');
     const { s, nav } = page(pick('big', 'false'));
     const player = fakes().players[0];
     const file = `${(await masterOf('hola')).id}.mp3`;
     fakes().http.on('/LiveApi/GetVoiceFileGet', { status: 404, body: 'gone' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await s.play('hola');
+    expect(log.mock.calls).toEqual([['下载失败']]);
+    log.mockRestore();
     expect([player.played, fakes().files.has('documents', file)]).toEqual([[], false]);
 
     fakes().http.on('/LiveApi/GetVoiceFileGet', { status: 200, body: 'RIFF' });

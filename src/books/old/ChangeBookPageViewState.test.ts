@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deadlineKey } from '../../core/sharedUtils.ts';
 import type { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { useTestDatabase } from '../../db/testing.ts';
@@ -29,9 +29,12 @@ describe('older shelf on the device', () => {
     ]);
     await h.update('UPDATE third SET state = 1 WHERE id < 3');
 
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const s = new ChangeBookPageViewState(new Navigator(), () => NOW);
     s.mounted = true;
     await s.initDate();
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^no table: .*no such table: no table$/)]]);
+    log.mockRestore();
     expect(s.books.map((b) => b.tableName)).toEqual(['no table', 'empty', 'third']);
     expect(s.learned).toEqual([0, 0, 2]);
     expect([0, 1, 2].map((i) => [s.ratio(i), s.percent(i)])).toEqual([
@@ -48,6 +51,7 @@ describe('older shelf on the device', () => {
     ['not a date', undefined],
   ])('a deadline of %s leaves %s days', async (deadline, days) => {
     await h.insertCount('book', '热门', 1, 0, null, null, 'false');
+    await h.createTable('book');
     fakes().prefs.set(deadlineKey('book'), { type: 'string', value: deadline });
     const s = new ChangeBookPageViewState(new Navigator(), () => NOW);
     s.mounted = true;

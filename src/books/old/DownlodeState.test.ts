@@ -66,9 +66,13 @@ describe('older book download', () => {
 
   it.each(['三词书', 'Abc'])('writes nothing for a book whose table another shelf made (%s), and says so', async (table) => {
     await h.createTable(table);
-    fakes().http.on('/LiveApi/GetCi', { status: 200, body: reply(table === 'Abc' ? 'abc' : table, WORDS) });
+    const name = table === 'Abc' ? 'abc' : table;
+    fakes().http.on('/LiveApi/GetCi', { status: 200, body: reply(name, WORDS) });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const b = button();
     await b.tapAndWait();
+    expect(log).toHaveBeenCalledWith(`${name}: already on the device`);
+    log.mockRestore();
     expect([await h.getDict(), await h.query(`SELECT * FROM "${table}"`), b.dialogs()]).toEqual([[], [], 0]);
     expect(b.d.label).toBe('下载');
     expect(fakes().toasts).toEqual([SAME_NAME_ON_DEVICE]);
@@ -77,8 +81,11 @@ describe('older book download', () => {
   it('leaves nothing behind when the write fails half-way, and offers the download again', async () => {
     // The table name is refused after the catalogue row went in: both are rolled back.
     fakes().http.on('/LiveApi/GetCi', { status: 200, body: reply('sqlite_book', WORDS) });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const b = button();
     await b.tapAndWait();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^write book sqlite_book: refused book table name/));
+    log.mockRestore();
     expect([await h.getDict(), b.d.label, b.dialogs()]).toEqual([[], '下载', 0]);
   });
 
