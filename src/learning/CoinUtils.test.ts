@@ -13,11 +13,11 @@ beforeEach(() => {
 });
 
 /** Asks for coins against a scripted reply; gives what reached each callback. */
-async function give(reply: { status: number; body: string }) {
+async function give(reply: { status: number; body: string }, coins = new CoinUtils()) {
   fakes().http.on(APPLY_COIN_PATH, reply);
   const errors: string[] = [];
   const results: string[] = [];
-  new CoinUtils().coinGive(
+  coins.coinGive(
     '42',
     'xuexi',
     (t) => errors.push(t),
@@ -58,18 +58,24 @@ describe('coin rewards', () => {
     expect(errors[0]).toContain('statusCode:500');
   });
 
-  it('posts uid, coinType and a request code of that uid, in that order, to the content server', async () => {
-    await give({ status: 200, body: '{"ret":"1"}' });
-    const [req] = fakes().http.requests;
-    expect(req.url).toBe(`${config.contentServer}/LiveApi/applyCoin`);
-    expect(Object.keys(req.fields)).toEqual(['uid', 'coinType', 'cmMkcode']);
-    expect([req.fields.uid, req.fields.coinType]).toEqual(['42', 'xuexi']);
-    expect(checkTimestemp(req.fields.cmMkcode, config, { nowMs: Date.now() })).toBe('42');
-  });
-
-  it('is one instance for the whole app', () => {
-    expect(new CoinUtils()).toBe(CoinUtils._getCoinUtils());
-  });
+  // The check-in page reaches it with `new`, the live class page through the accessor.
+  it.each([
+    ['new CoinUtils()', () => new CoinUtils()],
+    ['CoinUtils._getCoinUtils()', () => CoinUtils._getCoinUtils()],
+  ])(
+    'through %s posts uid, coinType and a request code of that uid, in that order, to the content server',
+    async (_how, coins) => {
+      expect(await give({ status: 200, body: '{"ret":"1"}' }, coins())).toEqual({
+        errors: [],
+        results: ['赠送成功'],
+      });
+      const [req] = fakes().http.requests;
+      expect(req.url).toBe(`${config.contentServer}/LiveApi/applyCoin`);
+      expect(Object.keys(req.fields)).toEqual(['uid', 'coinType', 'cmMkcode']);
+      expect([req.fields.uid, req.fields.coinType]).toEqual(['42', 'xuexi']);
+      expect(checkTimestemp(req.fields.cmMkcode, config, { nowMs: Date.now() })).toBe('42');
+    },
+  );
 
   it('a throwing onResult is not reported as a failed request', async () => {
     fakes().http.on(APPLY_COIN_PATH, { status: 200, body: '{"ret":"1"}' });

@@ -154,28 +154,37 @@ describe('web video page', () => {
     expect(fakes().http.requests).toEqual([]);
   });
 
+  // On the web the frame takes every touch, so no swipe reaches the handler there (see the README's
+  // limits); this is the mapping from the speed at a drag's end to the page's script.
   it.each([
     [250, 'setseek("forward")'],
     [0, 'setseek("back")'],
     [-40, 'setseek("back")'],
-  ])('a drag ending at %s px/s runs %s', (v, script) => {
+  ])('the seek of a drag end: %s px/s runs %s', (v, script) => {
     s.onHorizontalDragEnd(v);
     expect(view.scripts).toEqual([script]);
   });
 });
 
 describe('web video page before its web view exists', () => {
-  it('back key runs no script, sets portrait and closes', async () => {
+  it('back key runs no script, sets portrait and closes at once; a drag runs no script either', async () => {
+    vi.useFakeTimers();
     const nav = new Navigator({ home: () => null, FullScreenPage: () => null });
     appNavigator.set(nav);
     void nav.pushNamed('home');
     void nav.pushNamed('FullScreenPage', [PAGE, 5]);
     const s = new FullScreenPageState(PAGE, 5, nav.top!);
     s.mount();
-    await s.onBackPressed();
+    const scriptsRun = () => fakes().webViews.opened.flatMap((v) => v.scripts);
+    s.onHorizontalDragEnd(100);
+    expect(scriptsRun()).toEqual([]);
+    void s.onBackPressed();
+    // Nothing to stop, so nothing to wait for.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(scriptsRun()).toEqual([]);
     expect(fakes().orientation).toEqual(['portrait']);
     expect(nav.top?.name).toBe('home');
-    s.onHorizontalDragEnd(100);
-    expect(fakes().webViews.opened).toEqual([]);
+    s.unmount();
+    vi.useRealTimers();
   });
 });

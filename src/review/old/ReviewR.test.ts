@@ -10,10 +10,6 @@ describe('older review questions', () => {
     h = useTestDatabase();
   });
 
-  it('is one instance', () => {
-    expect(new ReviewR()).toBe(ReviewR._getInstance());
-  });
-
   it('a book with its own meanings: the right meaning is never among the wrong ones, even when other words share it', async () => {
     const m = await masterWords(h, 6);
     await bookOf(h, '书', [

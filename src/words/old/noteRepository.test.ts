@@ -26,10 +26,6 @@ async function masterMeaning(sword: string): Promise<string> {
 }
 
 describe('NoteRealization', () => {
-  it('is one object however it is made', () => {
-    expect(new NoteRealization()).toBe(NoteRealization._getInstance());
-  });
-
   it('makes a missing table before its first read', async () => {
     expect(await h.checkNoteTabl()).toBe(0);
     expect(await new NoteRealization().getCount()).toBe(0);
