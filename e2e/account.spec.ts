@@ -47,7 +47,7 @@ test('register, log in, the centre shows the account, a new avatar outlives a re
   await expect(login.getByTestId('get-code')).toHaveText(/^5\ds 重新获取$/);
   await field(page, 'LogIn', 'smsCode').fill(code);
   await login.getByRole('checkbox').tap();
-  await page.screenshot({ path: '/tmp/account-register.png' });
+  await page.screenshot({ path: test.info().outputPath('account-register.png') });
   await login.getByRole('button', { name: '注册', exact: true }).tap();
   await toast(page, '注册成功');
 
@@ -87,7 +87,7 @@ test('register, log in, the centre shows the account, a new avatar outlives a re
   await expect(server).toHaveAttribute('src', new RegExp(`/uploadImg/headImg/${sentUid}\\.jpg$`));
   await expect(page.getByTestId('avatar-placeholder')).toHaveCount(0);
   await page.waitForTimeout(400); // the tab slides in
-  await page.screenshot({ path: '/tmp/account-centre.png' });
+  await page.screenshot({ path: test.info().outputPath('account-centre.png') });
   await expect.poll(() => server.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(192);
 
   // Log out: the account goes, the menu loses its logout button.

@@ -83,7 +83,7 @@ test('the chips filter the catalogue by category; a downloaded book shows 学习
   await expect(bookRow(page, '入门三词')).toContainText('单词数量：3');
   await expect(bookRow(page, '入门三词')).toContainText('下载数量：12');
   await expect(bookRow(page, '西语核心95词')).toContainText('暂无介绍');
-  await page.screenshot({ path: '/tmp/books-catalogue.png' });
+  await page.screenshot({ path: test.info().outputPath('books-catalogue.png') });
   for (const [chip, books] of [
     ['高考词汇', ['西语核心95词', '总表释义30词']],
     ['情景词汇', ['入门三词', '空白释义本']],
@@ -153,7 +153,7 @@ test('a 3-word download: 33.0%, 66.0%, then 学习 and its configuration row; a 
   expect(
     sent.every((e) => e.codeValid === true && e.fields[0][0] === 'cifile' && e.fields[0][1] === 'rumen3'),
   ).toBe(true);
-  await page.screenshot({ path: '/tmp/books-downloaded.png' });
+  await page.screenshot({ path: test.info().outputPath('books-downloaded.png') });
   expect(consoleErrors).toEqual([]);
 });
 
@@ -194,7 +194,7 @@ test('closing the app half-way through a download leaves no row and no table beh
     timeout: 10_000,
   });
   await expect(page.locator('[data-dialog="DownoadDialog"]')).toBeVisible();
-  await page.screenshot({ path: '/tmp/books-progress.png' });
+  await page.screenshot({ path: test.info().outputPath('books-progress.png') });
   await page.close();
 
   // The closed app's worker lets go of the database file shortly after; open the app again then.
@@ -241,7 +241,7 @@ test('the plan page of a 95-word book; 字母降序 at 15 a day rebuilds the pla
   await expect(plan.locator('[data-figure="完成天数"]')).toContainText('10');
   await expect(plan.locator('[data-figure="已背词数"]')).toContainText('0');
   await expect(plan).toContainText('词数：95');
-  await page.screenshot({ path: '/tmp/books-plan.png' });
+  await page.screenshot({ path: test.info().outputPath('books-plan.png') });
 
   await plan.getByRole('button', { name: '字母降序' }).tap();
   await expect(plan.getByRole('radio', { checked: true })).toHaveText('字母降序');
@@ -249,7 +249,7 @@ test('the plan page of a 95-word book; 字母降序 at 15 a day rebuilds the pla
   await expect(plan.getByTestId('words-wheel')).toHaveAttribute('data-value', '15');
   await expect(plan.locator('[data-figure="完成天数"]')).toContainText('7');
   await page.waitForTimeout(400); // the wheel settles
-  await page.screenshot({ path: '/tmp/books-plan-15.png' });
+  await page.screenshot({ path: test.info().outputPath('books-plan-15.png') });
   await plan.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page)).toHaveText('请稍等');
   await expect(plan).toHaveCount(0);
@@ -295,7 +295,7 @@ test('my books: the active book first with its label; it cannot be deleted; anot
   await expect(lines.first()).toHaveAttribute('data-book', '西语核心95词');
   expect(await lines.first().locator('div').first().textContent()).toBe('  当前学习的词书');
   await expect(myLine(page, '入门三词')).not.toContainText('当前学习的词书');
-  await page.screenshot({ path: '/tmp/books-mine.png' });
+  await page.screenshot({ path: test.info().outputPath('books-mine.png') });
 
   await longPress(page, myLine(page, '西语核心95词').getByText('修改计划'));
   await expect(toast(page)).toHaveText('无法删除正在学习的词书');
@@ -305,7 +305,7 @@ test('my books: the active book first with its label; it cannot be deleted; anot
   await longPress(page, myLine(page, '入门三词').getByText('修改计划'));
   const dialog = page.locator('[data-dialog="DeleteBookDialog"]');
   await expect(dialog).toContainText('是否删除本词书');
-  await page.screenshot({ path: '/tmp/books-delete.png' });
+  await page.screenshot({ path: test.info().outputPath('books-delete.png') });
   await dialog.getByRole('button', { name: '删除' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(lines).toHaveCount(1);
@@ -377,7 +377,7 @@ test('the details of a book without meanings show the master meanings, after row
   const first = list.locator('[data-row="0"]');
   await expect(first).toContainText(String(words[0].sword));
   await expect(first).toContainText(String(await master(words[0].sword)));
-  await page.screenshot({ path: '/tmp/books-details.png' });
+  await page.screenshot({ path: test.info().outputPath('books-details.png') });
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   const last = list.locator('[data-row="29"]');
   await expect(last).toContainText(String(words[29].sword));

@@ -64,7 +64,7 @@ test("check-in page after learning a word: today's learning events, the study da
   await expect(daKa.locator('[data-caption="今日学习单词"]')).toContainText('2');
   await expect(daKa.locator('[data-caption="坚持天数"]')).toContainText('3');
   await expect(daKa.locator(`td[data-day="${today}"] svg`)).toHaveAttribute('data-marked', 'true');
-  await page.screenshot({ path: 'test-results/checkin.png' });
+  await page.screenshot({ path: test.info().outputPath('checkin.png') });
 
   // Taps select nothing; a swipe pages the month and the title follows.
   const title = daKa.getByTestId('checkin-calendar').locator('span').first();

@@ -52,7 +52,7 @@ test('the centre: messages in reply order, guest feedback, and the about page cl
   await page.getByRole('button', { name: '关于' }).tap();
   const about = route(page, 'About');
   await expect(about.getByText('Version:2.3.4-R')).toBeVisible();
-  await page.screenshot({ path: '/tmp/about.png' });
+  await page.screenshot({ path: test.info().outputPath('about.png') });
   await about.getByRole('button', { name: '清除缓存' }).tap();
   await toast(page, '已完成');
   await about.getByRole('button', { name: '返回' }).tap();
@@ -93,5 +93,5 @@ test('a student sees the lessons of a class on the attendance calendar and the d
   await att.locator(`td[data-day="${iso}"] button`).tap();
   await expect(att.getByTestId('day-detail')).toContainText('西语精读一班# 456—王芳—迟到');
   await expect(att.getByTestId('day-detail')).toContainText('口语提高班# 456—王芳—正常');
-  await page.screenshot({ path: '/tmp/attendance.png' });
+  await page.screenshot({ path: test.info().outputPath('attendance.png') });
 });

@@ -43,6 +43,6 @@ test('a very long word keeps the card speaker at its size; a cover that fails to
   expect(box.height).toBeCloseTo(70 * unit, 0);
   const card = (await detail.getByTestId('word-card').boundingBox())!;
   expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
-  await page.screenshot({ path: '/tmp/layout-long-word.png' });
+  await page.screenshot({ path: test.info().outputPath('layout-long-word.png') });
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });

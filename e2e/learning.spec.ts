@@ -41,7 +41,7 @@ test('learn three words (known, unfamiliar, known with the meaning hidden); home
   await expect(figure(page, '已学单词')).toHaveText('已学单词0/3    ');
   await expect(figure(page, '今日已学')).toHaveText('0词今日已学');
   await expect(figure(page, '剩余天数')).toHaveText('0天剩余天数');
-  await page.screenshot({ path: '/tmp/learning-home.png' });
+  await page.screenshot({ path: test.info().outputPath('learning-home.png') });
 
   await home(page).getByRole('button', { name: '开始学习' }).tap();
   await expect(learning(page)).toHaveAttribute('data-ready', 'true');
@@ -58,7 +58,7 @@ test('learn three words (known, unfamiliar, known with the meaning hidden); home
   const dropped = (await unknown.boundingBox())!;
   expect(Math.abs(dropped.x - before.x - 40)).toBeLessThan(12);
   expect(Math.abs(dropped.y - before.y - 120)).toBeLessThan(12);
-  await page.screenshot({ path: '/tmp/learning-word.png' });
+  await page.screenshot({ path: test.info().outputPath('learning-word.png') });
 
   // 1: known with the meaning hidden: the meaning and "我认识 √" for a second, then the next word.
   await button(page, '我认识').tap();
@@ -92,7 +92,7 @@ test('learn three words (known, unfamiliar, known with the meaning hidden); home
   await expect(figure(page, '已完成')).toHaveText('   已完成100%');
   await expect(figure(page, '已学单词')).toHaveText('已学单词3/3    ');
   await expect(home(page).getByRole('button', { name: '继续学习' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/learning-home-after.png' });
+  await page.screenshot({ path: test.info().outputPath('learning-home-after.png') });
 
   await page.reload();
   await expect(page.getByRole('navigation')).toBeVisible({ timeout: 15_000 });

@@ -69,7 +69,7 @@ test('older flow: shelf download, plan, a batch learned, its review, the check-i
   // The study coins: the stand-in grants them, the dialog goes away by itself 2 s later.
   await expect(dialog(page, 'AddCoinDialog')).toContainText('完成打卡，K钻');
   await expect(dialog(page, 'AddCoinDialog')).toContainText('+6');
-  await page.screenshot({ path: 'test-results/old-checkin.png' });
+  await page.screenshot({ path: test.info().outputPath('old-checkin.png') });
   await expect(dialog(page, 'AddCoinDialog')).toHaveCount(0, { timeout: 4000 });
   const learndays = await page.evaluate(() => localStorage.getItem('CapacitorStorage.learndays'));
   expect(JSON.parse(learndays ?? 'null')).toEqual({ t: 'stringList', v: [`${todayCell()} 00:00:00.000`] });
@@ -92,7 +92,7 @@ test('older flow: shelf download, plan, a batch learned, its review, the check-i
   await calendar.locator(`td[data-day="${todayCell()}"] button`).tap();
   await calendar.getByRole('button', { name: '确认' }).tap();
   await expect(page.getByTestId('ReviewPage').last().getByTestId('review-word')).toHaveText(word);
-  await page.screenshot({ path: 'test-results/old-review.png' });
+  await page.screenshot({ path: test.info().outputPath('old-review.png') });
 
   expect(failed.filter((p) => !p.startsWith('/uploadImg/'))).toEqual([]);
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);

@@ -43,7 +43,7 @@ test('practise the unfamiliar words: one right, one wrong, and their rounds in t
     await expect(practice(page)).toHaveAttribute('data-ready', 'true');
   };
   await chooseTodaysUnfamiliar();
-  await page.screenshot({ path: '/tmp/review-practice.png' });
+  await page.screenshot({ path: test.info().outputPath('review-practice.png') });
   for (const n of [1, 2]) {
     await expect(practice(page)).toContainText(`已复习:${n}/2`);
     await expect(practice(page)).toHaveAttribute('data-ready', 'true');
@@ -73,7 +73,7 @@ test('practise the unfamiliar words: one right, one wrong, and their rounds in t
   const list = page.getByTestId('PageReviewWordListShow');
   await expect(list.locator('li[data-sword="a"] [data-share]')).toHaveAttribute('data-share', String(1 / 6));
   await expect(list.locator('li[data-sword="abajo"] [data-share]')).toHaveAttribute('data-share', '0');
-  await page.screenshot({ path: '/tmp/review-list.png' });
+  await page.screenshot({ path: test.info().outputPath('review-list.png') });
 
   // "记录" → today → the three words → browse them to the end dialog and go home.
   await page.goto('/');
@@ -86,7 +86,7 @@ test('practise the unfamiliar words: one right, one wrong, and their rounds in t
     'abajo',
     'abandonar',
   ]);
-  await page.screenshot({ path: '/tmp/review-dates.png' });
+  await page.screenshot({ path: test.info().outputPath('review-dates.png') });
   await datePage(page).getByRole('button', { name: '确认' }).tap();
   const browse = page.getByTestId('PageReviewMode1');
   await expect(browse.getByTestId('word-card')).toContainText('a');
@@ -132,6 +132,6 @@ test('dictation: the word is heard, typed into its boxes and judged without acce
   await expect(dictation.locator('[data-box]')).toHaveCount(5);
   await field.pressSequentially('ABAJÓ');
   await expect(dictation.getByTestId('dictation-result')).toContainText('答对了');
-  await page.screenshot({ path: '/tmp/review-dictation.png' });
+  await page.screenshot({ path: test.info().outputPath('review-dictation.png') });
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });

@@ -33,16 +33,16 @@ test('first start: no version or ad request, the consent dialog about 1 s after 
   await page.goto('/');
   // The splash picture: drawn by the page itself until the app's own splash page replaces it.
   await expect(page.locator('[data-testid="splash"], #root:empty')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shell-splash.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-splash.png') });
   await expect(page.getByRole('navigation')).toBeVisible({ timeout: 15_000 });
   const shellAt = Date.now();
   // The database worker was started by index.html itself, not later by the app's code.
   expect(await page.evaluate(() => performance.getEntriesByName('database-worker-from-page').length)).toBe(1);
-  await page.screenshot({ path: '/tmp/shell-home.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-home.png') });
   await expect(consent(page)).toBeVisible({ timeout: 3000 });
   expect(Date.now() - shellAt).toBeGreaterThanOrEqual(700);
   await expect(consent(page).getByText(/感谢您使用我们的APP/)).toHaveCSS('text-align', 'center');
-  await page.screenshot({ path: '/tmp/shell-consent.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-consent.png') });
 
   const log = await standinLog(request);
   expect(requestsTo(log, REPORT)).toEqual([]); // nothing about the device before "同意"
@@ -104,7 +104,7 @@ test('the agreement opens above the consent dialog from the local file, and the 
   await expect(agreement.getByRole('heading', { name: '隐私条款及用户协议' })).toBeVisible();
   await expect(page.frameLocator('iframe').getByRole('heading', { name: '隐私条款及用户协议' })).toBeVisible();
   await expect(consent(page)).toBeHidden();
-  await page.screenshot({ path: '/tmp/shell-agreement.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-agreement.png') });
   await agreement.getByRole('button', { name: '返回' }).tap();
   await expect(consent(page)).toBeVisible();
   await consent(page).getByRole('button', { name: '同意', exact: true }).tap();
@@ -132,7 +132,7 @@ test('later starts: no second report the same day; the update dialog for 2.3.5 a
     if (shown) {
       await expect(versionDialog(page)).toBeVisible();
       await expect(versionDialog(page).getByRole('listitem')).toHaveText(['优化学习体验', '修复已知问题', '新增课程']);
-      if (version === '2.3.5') await page.screenshot({ path: '/tmp/shell-version.png' });
+      if (version === '2.3.5') await page.screenshot({ path: test.info().outputPath('shell-version.png') });
       await versionDialog(page).getByRole('button', { name: '忽略此版本' }).tap(); // status 1: the update may wait
       await expect(versionDialog(page)).toHaveCount(0);
     } else {
@@ -164,7 +164,7 @@ test('start-up ads 5, 10, 11, 12 with no mark: 11 then 12 one at a time; the nex
 
   await expect(adDialog(page)).toHaveCount(1);
   await expect(adDialog(page).locator('img')).toHaveAttribute('src', /ad=11$/);
-  await page.screenshot({ path: '/tmp/shell-ad.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-ad.png') });
   // The picture opens its web link and the ad stays.
   const popup = page.waitForEvent('popup');
   await adDialog(page).getByRole('button', { name: '广告' }).tap();
@@ -214,7 +214,7 @@ test('back once shows the hint, again within 1 s leaves; a tab tap slides to tha
   await expect(tab('课程')).toHaveAttribute('aria-selected', 'true');
   await expect(tab('首页')).toHaveAttribute('aria-selected', 'false');
   await expect(coursePage.getByRole('heading', { name: '课程' })).toBeInViewport();
-  await page.screenshot({ path: '/tmp/shell-courses.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-courses.png') });
 
   await back();
   await expect(page.getByTestId('toast')).toHaveText('双击返回键退出程序');
@@ -241,7 +241,7 @@ test('a second tab of the app cannot open the storage: it runs in memory with a 
   const notice = second.getByTestId('storage-lost');
   await expect(notice).toHaveText('本机存储无法打开：本次的学习记录和设置不会保存，关闭或刷新后将丢失。', { timeout: 10_000 });
   await expect(notice).toBeInViewport();
-  await second.screenshot({ path: '/tmp/shell-storage-lost.png' });
+  await second.screenshot({ path: test.info().outputPath('shell-storage-lost.png') });
   await tab(second, '词本').tap();
   await expect(notice).toBeInViewport(); // the notice stays whatever tab is shown
   expect(logged.filter((l) => l.includes('nothing written will be kept'))).toHaveLength(1);

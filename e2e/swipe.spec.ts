@@ -88,7 +88,7 @@ test('on the change-book page a swipe on the catalogue list slides in my books a
   expect(box.x).toBeGreaterThan(0);
   expect(box.x).toBeLessThan(360);
   await expect(mine.getByText('提示：点击图片可查看单词列表')).toBeVisible();
-  await page.screenshot({ path: '/tmp/swipe-midway.png' });
+  await page.screenshot({ path: test.info().outputPath('swipe-midway.png') });
   await lift();
 
   await expect(changeBook.getByRole('button', { name: '我的词书' })).toHaveAttribute('aria-selected', 'true');

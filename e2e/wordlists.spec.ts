@@ -42,10 +42,10 @@ test('two words starred on their detail pages are both listed in "收藏夹"; th
   await expect(list.getByRole('heading', { name: '已学词汇' })).toBeVisible();
   await expect(list.getByTestId('word-row')).toHaveCount(0);
   await list.getByRole('button', { name: '菜单' }).tap();
-  await page.screenshot({ path: '/tmp/wl-menu.png' });
+  await page.screenshot({ path: test.info().outputPath('wl-menu.png') });
   await list.getByRole('menuitem', { name: '删除列表' }).tap();
   await expect(page.getByRole('dialog')).toContainText('您确定要删除当前文件吗?');
-  await page.screenshot({ path: '/tmp/wl-delete.png' });
+  await page.screenshot({ path: test.info().outputPath('wl-delete.png') });
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).tap();
   await back(page);
   await expect(list).toHaveCount(0);
@@ -64,7 +64,7 @@ test('two words starred on their detail pages are both listed in "收藏夹"; th
   await expect(favourites.getByTestId('saved-first')).not.toHaveCount(0);
   const words = await favourites.getByTestId('saved-first').allTextContents();
   expect([...new Set(words)].sort()).toEqual([...starred].sort());
-  await page.screenshot({ path: '/tmp/wl-favourites.png' });
+  await page.screenshot({ path: test.info().outputPath('wl-favourites.png') });
 
   // A row opens the word's details, still starred.
   await favourites.getByTestId('saved-first').last().tap();
@@ -110,13 +110,13 @@ test('a prepared database: date headers by order, rows without a meaning or word
   const hub = page.getByTestId('word-book-hub');
   await expect(hub).toBeInViewport();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/wl-hub.png' });
+  await page.screenshot({ path: test.info().outputPath('wl-hub.png') });
 
   await hub.getByRole('button', { name: '已学词汇' }).tap();
   const list = page.locator('[data-route="PageCiBenWordList"]');
   const headers = list.getByTestId('date-header');
   await expect(headers).toHaveText(['2024-03-07', '2024-03-08', '2024-03-07']);
-  await page.screenshot({ path: '/tmp/wl-list.png' });
+  await page.screenshot({ path: test.info().outputPath('wl-list.png') });
   const sort = async (text: string) => {
     await list.getByRole('button', { name: '菜单' }).tap();
     await list.getByRole('menuitem', { name: text }).tap();
@@ -139,7 +139,7 @@ test('a prepared database: date headers by order, rows without a meaning or word
   await expect(notes.getByRole('heading', { name: '笔记' })).toBeVisible();
   await expect(notes.getByTestId('saved-first')).toHaveText(['estrellita', 'vacío']);
   expect((await notes.getByTestId('saved-row-empty').boundingBox())?.height).toBe(0);
-  await page.screenshot({ path: '/tmp/wl-notes.png' });
+  await page.screenshot({ path: test.info().outputPath('wl-notes.png') });
   // The note's word opens its details, which find the meaning in the master table.
   await notes.getByRole('button', { name: /^estrellita/ }).tap();
   await expect(page.locator('[data-route="PageWordDetal"]').getByTestId('word-card')).toContainText('小星星');

@@ -2,16 +2,18 @@
 // a short WebM (made with ffmpeg on first request) and reports its length and the watched time to the app.
 import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { field, json, type Standin, type StandinRequest } from '../server.ts';
 import { codeChecks } from './codes.ts';
 
 const run = promisify(execFile);
 
-/** Where made media are kept between runs of the stand-in. */
-export const MEDIA_DIR = join(tmpdir(), 'xiyu-standin-media');
+/** Where made media are kept between runs of the stand-in: a cache inside the project, never committed. */
+export const MEDIA_DIR = fileURLToPath(
+  new URL('../../node_modules/.cache/xiyu-standin-media', import.meta.url),
+);
 
 const making = new Map<string, Promise<Buffer>>();
 
