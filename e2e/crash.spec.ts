@@ -1,7 +1,15 @@
 // What the learner is told is done outlives the app dying at that moment (see crash.ts).
-import { expect } from './fixtures.ts';
+import { expect, scriptReply, test } from './fixtures.ts';
 import { crashTest, crashWhen, reopen } from './crash.ts';
-import { firstStart, openBookWord, openDownloadedBookWords, query, tab } from './walks.ts';
+import {
+  dbWorker,
+  firstStart,
+  openBookWord,
+  openDownloadedBookWords,
+  planStarterBook,
+  query,
+  tab,
+} from './walks.ts';
 
 const theme = (page: import('@playwright/test').Page) =>
   page.evaluate(() => document.documentElement.dataset.theme);
@@ -67,4 +75,40 @@ crashTest('a note written', async ({ page, slowCommits }) => {
 
   const next = await reopen(page);
   expect(await query(next, 'SELECT biji FROM bijiben WHERE sword = ?', [sword])).toEqual([{ biji: text }]);
+});
+
+test('a database worker that ends mid-session: the answer fails within a second, the next tap is stored', async ({
+  page,
+  request,
+}) => {
+  await scriptReply(request, { path: '/LiveApi/GetBannerSlider', body: '[]' });
+  await firstStart(page);
+  await planStarterBook(page);
+  await page.getByTestId('FirstPageNew').getByRole('button', { name: '开始学习' }).tap();
+  const learning = page.getByTestId('PageLearning');
+  await expect(learning).toHaveAttribute('data-ready', 'true');
+  const known = learning.getByRole('button', { name: '我认识', exact: true });
+  const sword = (await learning.getByTestId('word-card').locator('span').first().textContent()) ?? '';
+
+  // The worker ends itself when the answer's transaction reaches it, without an answer or an error.
+  const w = await dbWorker(page);
+  await w.evaluate(() => {
+    const g = self as unknown as { onmessage: (ev: { data: unknown }) => void; close: () => void };
+    const orig = g.onmessage;
+    g.onmessage = (ev) => {
+      if (JSON.stringify(ev.data).includes('BEGIN')) g.close();
+      else orig.call(g, ev);
+    };
+  });
+  const tapped = Date.now();
+  await known.tap();
+  await expect(page.getByTestId('toast')).toHaveText('保存失败，请重试', { timeout: 1500 });
+  expect(Date.now() - tapped).toBeLessThan(1500);
+  await expect(known).toBeVisible();
+
+  // The next tap (not so soon as to be taken for a double tap) opens the database again and is stored.
+  await page.waitForTimeout(400);
+  await known.tap();
+  await expect(learning.getByRole('button', { name: '我认识 √' })).toBeVisible({ timeout: 10_000 });
+  expect(await query(page, 'SELECT sword FROM yirensici WHERE sword = ?', [sword])).toEqual([{ sword }]);
 });

@@ -1,18 +1,27 @@
 // A write the learner asked for, awaited before the screen says it is done: a failure is logged and
-// told with one toast, and the caller leaves its screen as it was.
+// told with one toast, and the caller leaves its screen as it was. A write held up by a database that
+// does not answer says so meanwhile.
+import { tellWhenSlow } from '../db/DatabaseCore.ts';
 import { errorText } from '../lib/strict.ts';
 import { MyCommonFunction } from './commonFunction.ts';
 
 /** Shown when a write did not happen; the screen stays as it was before the tap. */
 export const SAVE_FAILED = '保存失败，请重试';
+/** Shown once while a write waits on a database that does not answer (see DB_SLOW_MS). */
+export const STILL_SAVING = '请稍等';
 
-/** Awaits `write`; true once it has committed, false (logged under `label`, toast shown) when it failed. */
+/**
+ * Awaits `write`; true once it has committed, false (logged under `label`, toast shown) when it failed.
+ * "请稍等" shows once if the database is slow meanwhile.
+ */
 export async function saved(
   write: Promise<unknown> | (() => Promise<unknown>),
   label: string,
 ): Promise<boolean> {
   try {
-    await (typeof write === 'function' ? write() : write);
+    await tellWhenSlow(typeof write === 'function' ? write() : write, () =>
+      MyCommonFunction.showToast(STILL_SAVING),
+    );
     return true;
   } catch (e) {
     console.log(`${label} not saved: ${errorText(e)}`);

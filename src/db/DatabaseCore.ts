@@ -13,6 +13,7 @@ import { DB_ASSET_PATH, DB_FILE_NAME } from './boot.ts';
 
 export type { BatchResult, Columns, Row, SqlParam, SqlValue, OpenReport } from './engine/protocol.ts';
 export { SqliteError } from './engine/errors.ts';
+export { DB_SLOW_MS, isDatabaseSlow, onDatabaseSlow, tellWhenSlow } from './engine/slow.ts';
 
 export { DB_ASSET_PATH, DB_FILE_NAME } from './boot.ts';
 

@@ -7,7 +7,9 @@ import { CongZongBiaoChaCi } from '../db/CongZongBiaoChaCi.ts';
 import { LocalDicConfApi } from '../db/LocalDicConfApi.ts';
 import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import { StudyPlanSqlApi } from '../db/StudyPlanSqlApi.ts';
+import { reportDatabaseSlow } from '../db/engine/slow.ts';
 import { useTestDatabase } from '../db/testing.ts';
+import { STILL_SAVING } from '../core/savedWrite.ts';
 import { todayYmd } from '../lib/strict.ts';
 import { fakes } from '../platform/fake.ts';
 import { Navigator } from '../toolkit/Navigator.tsx';
@@ -180,6 +182,20 @@ describe('learning page: answers and their writes', () => {
     await tap(s, 'know');
     expect((await rows('yirensici')).map((r) => r.sword)).toEqual(['w2']);
     expect(await learnedcount()).toBe(2);
+  });
+
+  it('an answer waiting on a database that does not answer tells the learner to wait, once', async () => {
+    const conf = await book(words(3), 1);
+    const s = await open(conf);
+    vi.spyOn(DatabaseHelper.prototype, 'updateLocalDictConfALearnedNum').mockImplementationOnce(async () => {
+      reportDatabaseSlow(true);
+      reportDatabaseSlow(false);
+      reportDatabaseSlow(true);
+      reportDatabaseSlow(false);
+    });
+    await tap(s, 'know');
+    expect(fakes().toasts).toEqual([STILL_SAVING]);
+    expect(s.entry?.state).toBe(KNOWN);
   });
 
   it('taps wait only for an answer being written and a word loading: the first tap on a new word counts', async () => {

@@ -66,6 +66,8 @@ export interface OpenReport {
   storage: 'opfs-sahpool' | 'memory' | 'files';
   /** True when this opening copied the shipped file first. */
   copied: boolean;
+  /** The worker holds the opening's `lock` for the rest of its life (only between worker and engine). */
+  lifeLock?: boolean;
 }
 
 export interface WireError {
@@ -77,7 +79,11 @@ export interface WireError {
 
 export type ToWorker =
   /** `assetUrl`: where the worker fetches the shipped file itself; without it, it asks the page. */
-  | { type: 'open'; id: number; fileName: string; assetUrl?: string }
+  /**
+   * `lock`: a Web Lock the worker takes before it answers and holds until it ends, so the page, asking
+   * for it too, learns at once when the worker is gone.
+   */
+  | { type: 'open'; id: number; fileName: string; assetUrl?: string; lock?: string }
   | { type: 'run'; id: number; op: Op }
   | { type: 'asset'; id: number; bytes: Uint8Array }
   | { type: 'assetFailed'; id: number; error: WireError };

@@ -210,14 +210,31 @@ self.onmessage = (ev: MessageEvent<ToWorker>) => {
       // joins the first unless that one failed.
       let o = opening;
       if (!o || o.fileName !== msg.fileName || o.failed) o = startOpening(msg.id, msg.fileName, msg.assetUrl);
-      o.result.then(
-        (result) => post({ type: 'done', id: msg.id, result }),
+      Promise.all([o.result, holdLifeLock(msg.lock)]).then(
+        ([report, lifeLock]) => post({ type: 'done', id: msg.id, result: { ...report, lifeLock } }),
         (e: unknown) => post({ type: 'failed', id: msg.id, error: toWireError(e) }),
       );
       return;
     }
   }
 };
+
+/**
+ * Takes the lock `name` for the rest of this worker's life; the page asks for it as well and gets it
+ * only once this worker has ended, however it ended. Resolves true once held; false without Web Locks.
+ */
+function holdLifeLock(name: string | undefined): Promise<boolean> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (name === undefined || !locks) return Promise.resolve(false);
+  return new Promise((held) => {
+    locks
+      .request(name, () => {
+        held(true);
+        return new Promise(() => undefined);
+      })
+      .catch(() => held(false));
+  });
+}
 
 /**
  * End-to-end tests of what survives a crash set this on the worker's global scope (see e2e/crash.ts):
@@ -258,6 +275,15 @@ function answerFirstReads(o: Promise<OpenReport>, reads: FirstRead[]): void {
     (e: unknown) => post({ type: 'firstReads', answers: reads.map(() => ({ error: toWireError(e) })) }),
   );
 }
+
+// Every promise of this worker is handled: one that is not may have left a request unanswered. It is
+// raised as the worker's error, which the page takes for the worker failing (it ends it and opens anew).
+self.addEventListener('unhandledrejection', (ev: PromiseRejectionEvent) => {
+  const reason: unknown = ev.reason;
+  setTimeout(() => {
+    throw reason instanceof Error ? reason : new Error(String(reason));
+  });
+});
 
 // Tells the page its script runs: the page holds back its own heavy work until then (see boot.ts).
 post({ type: 'started' });
