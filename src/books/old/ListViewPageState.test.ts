@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DatabaseHelper } from '../../db/DatabaseHelper.ts';
+import { SAVE_FAILED } from '../../core/savedWrite.ts';
+import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
+import { fakes } from '../../platform/fake.ts';
 import { useTestDatabase } from '../../db/testing.ts';
 import { Navigator } from '../../toolkit/Navigator.tsx';
 import { ListViewPageState, type ListVariant } from './ListViewPageState.ts';
@@ -109,6 +111,10 @@ describe('older word lists', () => {
 
     const { s } = open(3);
     await s.firstPage();
+    // A failed write says so and keeps the row.
+    vi.spyOn(DatabaseHelper.prototype, 'update').mockRejectedValueOnce(new Error('disk full'));
+    await s.remove(s.rows[0]);
+    expect([fakes().toasts, s.rows.length]).toEqual([[SAVE_FAILED], 2]);
     await s.remove(s.rows[0]);
     expect(s.rows.map((r) => r.sword)).toEqual(['zzzz']);
     expect(await h.query(`SELECT id, isCollect FROM "${BOOK}"`)).toEqual([

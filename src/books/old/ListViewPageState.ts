@@ -2,6 +2,7 @@
 // book's table in windows of 1000 as the learner scrolls. Two pages share this body and differ only in
 // the points `variant` names.
 import { ActiveName, Serach } from '../../core/models/mapper.ts';
+import { saved } from '../../core/savedWrite.ts';
 import { fireAndForget } from '../../lib/strict.ts';
 import type { Row } from '../../db/DatabaseCore.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
@@ -132,10 +133,11 @@ export class ListViewPageState extends ScreenState {
     fireAndForget(this.open(row), 'WordPage');
   }
 
-  /** Favourites only: clears the book's flag by the book's number, then drops the row. */
+  /** Favourites only: clears the book's flag by the book's number, then drops the row; a failure says so. */
   async remove(row: Serach): Promise<void> {
     if (this.index !== 3 || row.id === null) return;
-    await DatabaseHelper.instance().upDateCollect(this.tableName, 'false', row.id);
+    if (!(await saved(DatabaseHelper.instance().upDateCollect(this.tableName, 'false', row.id), 'favourite')))
+      return;
     this.setState(() => {
       const at = this.rows.indexOf(row);
       if (at >= 0) this.rows.splice(at, 1);
