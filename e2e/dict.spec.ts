@@ -1,5 +1,5 @@
 import { test, expect, scriptReply, standinLog } from './fixtures.ts';
-import { back, firstStart, tab } from './walks.ts';
+import { back, firstStart, openRoute, query, tab } from './walks.ts';
 
 test('home → translate a Spanish word → local search → a word\'s details; the query chips outlive a reload', async ({
   page,
@@ -46,4 +46,62 @@ test('home → translate a Spanish word → local search → a word\'s details; 
   // Newest first: the word opened from the search, then the translated text.
   await expect(page.locator('[data-route="FanYiPage"]').getByTestId('record-chip')).toHaveText(['casa', 'hola']);
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});
+
+test('the search result list reads page by page as it is swiped; its end is the last row of the result', async ({
+  page,
+  consoleErrors,
+}) => {
+  await firstStart(page);
+  await openRoute(page, 'SearchPageNew');
+  const search = page.locator('[data-route="SearchPageNew"]');
+  const list = search.getByTestId('search-results');
+  const expected = (
+    await query(page, 'SELECT sword FROM "西语总表" NOT INDEXED WHERE sword LIKE ?1 OR other LIKE ?1 ORDER BY id', ['a%'])
+  ).map((r) => String(r.sword));
+  expect(expected.length).toBeGreaterThan(400);
+  await search.getByRole('searchbox', { name: '查词' }).fill('a');
+  await expect(list).toHaveAttribute('data-loaded', 'a');
+  // The first screenful only, not the whole result.
+  expect(Number(await list.getAttribute('data-count'))).toBeLessThan(expected.length);
+  await expect(list.getByTestId('result-row').first()).toHaveText(new RegExp(`^${expected[0]}`));
+
+  const box = (await list.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  /** One finger drags the list up by most of its height. */
+  const swipeUp = async () => {
+    const from = box.y + box.height - 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from - ((box.height - 60) * i) / 8 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  let swipes = 0;
+  while (!((await list.getAttribute('data-complete')) === 'true' && (await atEnd()))) {
+    const where = () => list.evaluate((el) => `${el.scrollTop} ${el.dataset.count}`);
+    const before = await where();
+    await swipeUp();
+    // The list moved, or (at the end of the rows read so far) the next page came.
+    await expect.poll(where).not.toBe(before);
+    expect(++swipes).toBeLessThan(200);
+  }
+  await expect(list).toHaveAttribute('data-count', String(expected.length));
+  const last = list.locator(`[data-row="${expected.length - 1}"]`);
+  await expect(last).toBeInViewport();
+  await expect(last).toHaveText(new RegExp(`^${expected.at(-1)}`));
+  // Rows in between are the result's own, in its order.
+  const mid = Math.floor(expected.length / 2);
+  await list.evaluate((el, i) => el.scrollTo(0, (i * el.scrollHeight) / Number(el.dataset.count)), mid);
+  await expect(list.locator(`[data-row="${mid}"]`)).toBeInViewport();
+  const shown = await list.locator('[data-row]').evaluateAll((rows) =>
+    rows.map((r) => [Number((r as HTMLElement).dataset.row), r.querySelector('span')?.textContent ?? '']),
+  );
+  for (const [i, sword] of shown) expect(sword).toBe(expected[i as number]);
+  expect(consoleErrors).toEqual([]);
 });

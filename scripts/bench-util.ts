@@ -23,6 +23,7 @@ export const root = resolve(fileURLToPath(import.meta.url), '../..');
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
+  '.css': 'text/css',
   '.wasm': 'application/wasm',
   '.db': 'application/octet-stream',
 };

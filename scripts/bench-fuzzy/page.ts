@@ -2,7 +2,7 @@
 // worker, opfs-sahpool), on the master table the bench server ships, beside the same first-screen
 // statements on a bare connection. Driven by scripts/bench-fuzzy.ts.
 import { DatabaseHelper } from '../../src/db/DatabaseHelper.ts';
-import { FIRST_SCREEN, firstScreenStatements } from '../../src/db/statements/master.ts';
+import { FIRST_SCREEN, SEARCH_PAGE, searchPageStatement } from '../../src/db/statements/master.ts';
 import { bareWorker, clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
 
 installBenchPlatform();
@@ -21,9 +21,15 @@ export interface QueryTimes {
 /** One search as the search page makes it: the times to its first screen and to its whole result. */
 async function once(h: DatabaseHelper, query: string): Promise<{ first: number; whole: number; rows: number }> {
   const s = performance.now();
-  let first = NaN;
-  const rows = await h.searchAsYouType(query, () => (first = performance.now() - s));
-  return { first, whole: performance.now() - s, rows: rows?.length ?? 0 };
+  const page = (await h.searchAsYouType(query)) ?? [];
+  const first = performance.now() - s;
+  // The rest page by page, as the result list reads it when scrolled to its end.
+  let rows = page.length;
+  for (let last = page; last.length === (rows === page.length ? FIRST_SCREEN : SEARCH_PAGE); ) {
+    last = (await h.searchMore(query, Number(last.at(-1)?.id ?? 0))) ?? [];
+    rows += last.length;
+  }
+  return { first, whole: performance.now() - s, rows };
 }
 
 /** Opens the database (a first start copies the served file), then times each query `runs` times. */
@@ -47,7 +53,7 @@ async function runFuzzy(queries: string[], warmup: number, runs: number): Promis
       wholeMs.push(r.whole);
       rows = r.rows;
     }
-    const tries = firstScreenStatements(query, FIRST_SCREEN);
+    const tries = [searchPageStatement(query, 0, FIRST_SCREEN)];
     const timed = await bare({ type: 'time', tries, count: FIRST_SCREEN, runs: warmup + runs });
     const bareMs = (timed as number[]).slice(warmup);
     results.push({ query, rows, firstMs, wholeMs, bareMs });

@@ -4,7 +4,7 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/app/global.css';
 import { DatabaseHelper } from '../../src/db/DatabaseHelper.ts';
-import { FIRST_SCREEN, firstScreenStatements } from '../../src/db/statements/master.ts';
+import { FIRST_SCREEN, searchPageStatement } from '../../src/db/statements/master.ts';
 import { Navigator, NavigatorView } from '../../src/toolkit/Navigator.tsx';
 import { SearchWord } from '../../src/words/SearchWord.tsx';
 import { bareWorker, clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
@@ -43,6 +43,8 @@ function keystroke(text: string): Promise<{ first: number; whole: number }> {
     let first = -1;
     const check = () => {
       if (first < 0 && drawn(text)) first = performance.now() - t0;
+      // The learner scrolls on as fast as the list reads its pages.
+      if (first >= 0 && !complete()) scrollToEnd();
       if (first >= 0 && complete()) {
         obs.disconnect();
         resolve({ first, whole: performance.now() - t0 });
@@ -55,6 +57,11 @@ function keystroke(text: string): Promise<{ first: number; whole: number }> {
     setValue(input, text);
     input.dispatchEvent(new Event('input', { bubbles: true }));
   });
+}
+
+function scrollToEnd(): void {
+  const list = document.querySelector<HTMLElement>('[data-testid="search-results"]');
+  if (list) list.scrollTop = list.scrollHeight;
 }
 
 function complete(): boolean {
@@ -101,7 +108,7 @@ async function runSearch(steps: Step[], warmup: number, runs: number): Promise<u
     }
     const rows = Number(document.querySelector<HTMLElement>('[data-testid="search-results"]')?.dataset.count);
     // The same first-screen statements the page's query tries, on a bare connection.
-    const tries = firstScreenStatements(step.to, FIRST_SCREEN);
+    const tries = [searchPageStatement(step.to, 0, FIRST_SCREEN)];
     const bareMs = ((await bare({ type: 'time', tries, count: FIRST_SCREEN, runs: warmup + runs })) as number[]).slice(
       warmup,
     );

@@ -243,6 +243,11 @@ export class DatabaseCore {
     return turn;
   }
 
+  /** The newest turn of `slot`, for work that continues it. */
+  protected newestTurn(slot: string): number {
+    return this.newest.get(slot) ?? 0;
+  }
+
   /**
    * Queues `job` for `turn` of `slot`: when its time comes and a newer turn has been claimed, it is
    * dropped without running and gives SUPERSEDED.

@@ -65,10 +65,13 @@ export const MEMORIZE_ROW_SQL =
   `VALUES (1, 0, 0, 0, 0, 0, 0, 'false')`;
 
 // ---- search as the learner types ---------------------------------------------------------------
-// Prefix search on `sword` and `other` uses two case-insensitive indexes (SQLite's LIKE folds A-Z, so
-// its range scan needs NOCASE indexes); search by meaning uses a table of (character, master id) for the
-// Chinese characters of `cword`. LIKE still decides every row: these only find candidates. Triggers
-// keep the character table right whatever statement changes `cword`.
+// Every search reads its result page by page in id order (the table's order), so each source of
+// candidates must give them in id order. A Latin text of up to PREFIX_SPAN characters finds them in
+// a table of (lower-cased prefix, master id) over `sword` and `other`; a longer one in two
+// case-insensitive indexes (SQLite's LIKE folds A-Z, so its range scan needs NOCASE indexes), whose
+// few matches are sorted. A Chinese text finds them in a table of (character, master id) for the
+// characters of `cword`. LIKE still decides every row: these only find candidates. Triggers keep the
+// tables right whatever statement changes a row.
 
 export const MASTER_ZI = `${MASTER_TABLE}_zi`;
 /** The positions 1..ZI_SPAN of a meaning that the character table covers. */
@@ -76,6 +79,9 @@ export const MASTER_ZI_N = `${MASTER_TABLE}_zi_n`;
 /** Rows whose meaning is longer than ZI_SPAN: always candidates. */
 export const MASTER_ZI_LONG = `${MASTER_TABLE}_zi_long`;
 export const ZI_SPAN = 1024;
+/** Prefixes of `sword` and `other`, lower-cased in A-Z as LIKE folds them, 1..PREFIX_SPAN characters long. */
+export const MASTER_PREFIX = `${MASTER_TABLE}_prefix`;
+export const PREFIX_SPAN = 3;
 
 /** A character the meaning search looks up: the common CJK block, and "〇". */
 const ziOf = (text: string, n: string) =>
@@ -86,6 +92,21 @@ const fillZi = (id: string, cword: string) =>
   `WHERE n <= length(${cword}) AND ${ziOf(cword, 'n')}; ` +
   `INSERT OR IGNORE INTO "${MASTER_ZI_LONG}" (mid) SELECT ${id} WHERE length(${cword}) > ${ZI_SPAN};`;
 
+// Deletes go by the old row's own keys: the tables are keyed by character or prefix first.
+const dropZi = (id: string, cword: string) =>
+  `DELETE FROM "${MASTER_ZI}" WHERE mid = ${id} AND zi IN (SELECT substr(${cword}, n, 1) FROM "${MASTER_ZI_N}" ` +
+  `WHERE n <= length(${cword})); DELETE FROM "${MASTER_ZI_LONG}" WHERE mid = ${id};`;
+
+const prefixesOf = (text: string) =>
+  `SELECT lower(substr(${text}, 1, n)) AS p FROM "${MASTER_ZI_N}" WHERE n <= ${PREFIX_SPAN} AND n <= length(${text})`;
+
+const fillPrefix = (id: string, sword: string, other: string) =>
+  `INSERT OR IGNORE INTO "${MASTER_PREFIX}" (p, mid) SELECT p, ${id} FROM (${prefixesOf(sword)}); ` +
+  `INSERT OR IGNORE INTO "${MASTER_PREFIX}" (p, mid) SELECT p, ${id} FROM (${prefixesOf(other)});`;
+
+const dropPrefix = (id: string, sword: string, other: string) =>
+  `DELETE FROM "${MASTER_PREFIX}" WHERE mid = ${id} AND p IN (${prefixesOf(sword)} UNION ${prefixesOf(other)});`;
+
 /** Creates what search needs where it is missing; run in one transaction, then SEARCH_FILL_SQL. */
 export const SEARCH_SCHEMA_SQL: readonly string[] = [
   `CREATE INDEX IF NOT EXISTS "${MASTER_TABLE}_sword_nocase" ON "${MASTER_TABLE}" (sword COLLATE NOCASE)`,
@@ -93,13 +114,19 @@ export const SEARCH_SCHEMA_SQL: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS "${MASTER_ZI}" (zi TEXT NOT NULL, mid INTEGER NOT NULL, PRIMARY KEY (zi, mid)) WITHOUT ROWID`,
   `CREATE TABLE IF NOT EXISTS "${MASTER_ZI_N}" (n INTEGER PRIMARY KEY)`,
   `CREATE TABLE IF NOT EXISTS "${MASTER_ZI_LONG}" (mid INTEGER PRIMARY KEY)`,
+  `CREATE TABLE IF NOT EXISTS "${MASTER_PREFIX}" (p TEXT NOT NULL, mid INTEGER NOT NULL, PRIMARY KEY (p, mid)) WITHOUT ROWID`,
   `CREATE TRIGGER IF NOT EXISTS "${MASTER_TABLE}_zi_insert" AFTER INSERT ON "${MASTER_TABLE}" BEGIN ` +
     `${fillZi('new.id', 'new.cword')} END`,
   `CREATE TRIGGER IF NOT EXISTS "${MASTER_TABLE}_zi_update" AFTER UPDATE OF id, cword ON "${MASTER_TABLE}" BEGIN ` +
-    `DELETE FROM "${MASTER_ZI}" WHERE mid = old.id; DELETE FROM "${MASTER_ZI_LONG}" WHERE mid = old.id; ` +
-    `${fillZi('new.id', 'new.cword')} END`,
+    `${dropZi('old.id', 'old.cword')} ${fillZi('new.id', 'new.cword')} END`,
   `CREATE TRIGGER IF NOT EXISTS "${MASTER_TABLE}_zi_delete" AFTER DELETE ON "${MASTER_TABLE}" BEGIN ` +
-    `DELETE FROM "${MASTER_ZI}" WHERE mid = old.id; DELETE FROM "${MASTER_ZI_LONG}" WHERE mid = old.id; END`,
+    `${dropZi('old.id', 'old.cword')} END`,
+  `CREATE TRIGGER IF NOT EXISTS "${MASTER_TABLE}_prefix_insert" AFTER INSERT ON "${MASTER_TABLE}" BEGIN ` +
+    `${fillPrefix('new.id', 'new.sword', 'new.other')} END`,
+  `CREATE TRIGGER IF NOT EXISTS "${MASTER_TABLE}_prefix_update" AFTER UPDATE OF id, sword, other ON "${MASTER_TABLE}" ` +
+    `BEGIN ${dropPrefix('old.id', 'old.sword', 'old.other')} ${fillPrefix('new.id', 'new.sword', 'new.other')} END`,
+  `CREATE TRIGGER IF NOT EXISTS "${MASTER_TABLE}_prefix_delete" AFTER DELETE ON "${MASTER_TABLE}" BEGIN ` +
+    `${dropPrefix('old.id', 'old.sword', 'old.other')} END`,
 ];
 
 /** Fills the character table from the master rows (after SEARCH_SCHEMA_SQL, on an empty table). */
@@ -111,6 +138,12 @@ export const SEARCH_FILL_SQL: readonly string[] = [
   `INSERT OR IGNORE INTO "${MASTER_ZI}" (zi, mid) SELECT substr(m.cword, p.n, 1), m.id FROM "${MASTER_TABLE}" m ` +
     `JOIN "${MASTER_ZI_N}" p ON p.n <= length(m.cword) WHERE ${ziOf('m.cword', 'p.n')}`,
   `INSERT OR IGNORE INTO "${MASTER_ZI_LONG}" (mid) SELECT id FROM "${MASTER_TABLE}" WHERE length(cword) > ${ZI_SPAN}`,
+  `DELETE FROM "${MASTER_PREFIX}"`,
+  ...(['sword', 'other'] as const).map(
+    (c) =>
+      `INSERT OR IGNORE INTO "${MASTER_PREFIX}" (p, mid) SELECT lower(substr(m.${c}, 1, p.n)), m.id ` +
+      `FROM "${MASTER_TABLE}" m JOIN "${MASTER_ZI_N}" p ON p.n <= ${PREFIX_SPAN} AND p.n <= length(m.${c})`,
+  ),
 ];
 
 /** Every name SEARCH_SCHEMA_SQL makes; search is ready when all exist. */
@@ -120,7 +153,11 @@ export const SEARCH_OBJECTS: readonly string[] = [
   MASTER_ZI,
   MASTER_ZI_N,
   MASTER_ZI_LONG,
+  MASTER_PREFIX,
   `${MASTER_TABLE}_zi_insert`,
   `${MASTER_TABLE}_zi_update`,
   `${MASTER_TABLE}_zi_delete`,
+  `${MASTER_TABLE}_prefix_insert`,
+  `${MASTER_TABLE}_prefix_update`,
+  `${MASTER_TABLE}_prefix_delete`,
 ];

@@ -16,6 +16,11 @@ export function VirtualRows(props: {
   complete?: boolean;
   /** A new value starts the list again from its top (cheaper than a new list). */
   scrollKey?: string;
+  /**
+   * Called after a draw that shows a row within a screenful of the last one: a list that reads its
+   * rows page by page reads the next page (called again after every such draw; ignore repeats).
+   */
+  onNearEnd?: () => void;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({
@@ -46,6 +51,11 @@ export function VirtualRows(props: {
   const over = 6;
   const first = Math.max(0, Math.floor(view.top / rowPx) - over);
   const last = Math.min(props.count, Math.ceil((view.top + view.height) / rowPx) + over);
+  const seenEnd = Math.ceil((view.top + 2 * view.height) / rowPx) >= props.count;
+  const onNearEnd = props.onNearEnd;
+  useEffect(() => {
+    if (seenEnd) onNearEnd?.();
+  });
   const items: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     items.push(

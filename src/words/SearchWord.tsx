@@ -73,6 +73,7 @@ export function SearchView(props: { s: SearchWordState; old?: boolean }): ReactN
           count={s.results.length}
           designHeight={ROW_HEIGHT}
           row={(i) => wordRow(s.results[i], () => fireAndForget(s.openResult(s.results[i]), 'openResult'), 'result-row')}
+          onNearEnd={() => fireAndForget(s.onNearEnd(), 'selectFuzzyQuery')}
         />
       )}
     </>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseHelper } from '../db/DatabaseHelper.ts';
 import { useTestDatabase } from '../db/testing.ts';
-import type { Row } from '../db/DatabaseCore.ts';
+import { FIRST_SCREEN, SEARCH_PAGE } from '../db/statements/master.ts';
 import { Navigator } from '../toolkit/Navigator.tsx';
 import { SearchWordState } from './SearchWordState.ts';
 
@@ -63,18 +63,15 @@ describe('search as the learner types', () => {
 });
 
 describe('stale answers', () => {
-  /** Holds both answers (first screen and whole result) of the search for `slow` until released. */
+  /** Holds the first screen of the search for `slow` until released. */
   function slowQuery(slow: string) {
     const real = h.searchAsYouType.bind(h);
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
-    vi.spyOn(h, 'searchAsYouType').mockImplementation(async (text, first) => {
-      if (text !== slow) return real(text, first);
-      let screen: Row[] = [];
-      const whole = await real(text, (rows) => (screen = rows));
-      await held;
-      first?.(screen);
-      return whole;
+    vi.spyOn(h, 'searchAsYouType').mockImplementation(async (text, count) => {
+      const rows = await real(text, count);
+      if (text === slow) await held;
+      return rows;
     });
     return () => release();
   }
@@ -94,29 +91,41 @@ describe('stale answers', () => {
     expect(s.answered).toBe(newer);
     expect(shown.length > 0).toBe(newer !== '');
   });
+
+  it('a page of an older text answering after a newer text changes nothing', async () => {
+    const s = await open();
+    await s.onTextChanged('a');
+    const page = s.onNearEnd();
+    const newer = s.onTextChanged('casa');
+    await Promise.all([page, newer]);
+    expect(words(s)).toEqual((await h.selectFuzzyQuery('casa')).map((r) => r.sword));
+  });
 });
 
-describe('first screen first', () => {
-  it('draws the first screenful at once and the whole result, in the same order, after it', async () => {
-    const real = h.searchAsYouType.bind(h);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
-    vi.spyOn(h, 'searchAsYouType').mockImplementation(async (text, first) => {
-      const whole = await real(text, first);
-      await held;
-      return whole;
-    });
+describe('page by page', () => {
+  it('shows the first screenful, then reads the rest a page at a time as the list asks, in order', async () => {
     const s = await open();
-    const typed = s.onTextChanged('a');
-    await vi.waitFor(() => expect(s.answered).toBe('a'));
-    const screen = words(s);
-    expect([screen.length, s.complete]).toEqual([30, false]);
-    release();
-    await typed;
+    await s.onTextChanged('a');
+    const all = (await h.selectFuzzyQuery('a')).map((r) => r.sword);
+    expect(all.length).toBeGreaterThan(FIRST_SCREEN + 2 * SEARCH_PAGE);
+    expect([words(s), s.complete]).toEqual([all.slice(0, FIRST_SCREEN), false]);
+    // The list asks after every draw near its end: repeats while a page is on its way read nothing more.
+    await Promise.all([s.onNearEnd(), s.onNearEnd()]);
+    expect(words(s)).toEqual(all.slice(0, FIRST_SCREEN + SEARCH_PAGE));
+    while (!s.complete) await s.onNearEnd();
+    expect(words(s)).toEqual(all);
+    await s.onNearEnd();
+    expect(words(s)).toEqual(all);
+  });
+
+  it('a result shorter than a screen is complete at once; a failed page ends the list where it is', async () => {
+    const s = await open();
+    await s.onTextChanged('hablar');
     expect(s.complete).toBe(true);
-    expect(words(s).slice(0, 30)).toEqual(screen);
-    const all = await h.selectFuzzyQuery('a');
-    expect(words(s)).toEqual(all.map((r) => r.sword));
+    await s.onTextChanged('a');
+    vi.spyOn(h, 'searchMore').mockRejectedValue(new Error('disk I/O error'));
+    await s.onNearEnd();
+    expect([s.results.length, s.complete]).toEqual([FIRST_SCREEN, true]);
   });
 });
 

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { Serach } from '../core/models/mapper.ts';
 import { DatabaseHelper } from '../db/DatabaseHelper.ts';
 import type { Row } from '../db/DatabaseCore.ts';
+import { FIRST_SCREEN, SEARCH_PAGE } from '../db/statements/master.ts';
 import { errorText, fireAndForget } from '../lib/strict.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
@@ -17,8 +18,12 @@ export class SearchWordState extends ScreenState {
   text = '';
   /** The text whose query has answered, so `results` are its rows; null while one is pending. */
   answered: string | null = null;
-  /** The shown rows are the whole result, not only its first screenful. */
+  /** The shown rows are the whole result: no further page to read. */
   complete = false;
+  /** The id of the last row shown: the next page starts after it. */
+  private lastId = 0;
+  /** A further page is being read. */
+  private reading = false;
   /** Numbers every change of the text; a query answers only while its number is the newest. */
   private asked = 0;
 
@@ -36,8 +41,9 @@ export class SearchWordState extends ScreenState {
   }
 
   /**
-   * Each change empties the list at once; the first screenful is drawn as soon as it is read and the whole
-   * result (same rows, same order) follows. Rows of an older text never replace those of a newer one.
+   * Each change empties the list at once and reads the text's first screenful; the list reads the
+   * rest page by page as it scrolls (`onNearEnd`). Rows of an older text never replace those of a
+   * newer one.
    */
   async onTextChanged(text: string): Promise<void> {
     const mine = ++this.asked;
@@ -47,26 +53,53 @@ export class SearchWordState extends ScreenState {
       this.complete = text === '';
       this.showHistory = false;
       this.results = [];
+      this.lastId = 0;
+      this.reading = false;
     });
     if (text === '') return;
-    const show = (rows: Row[], complete: boolean) => {
-      if (mine !== this.asked) return;
-      const found = Serach.fromRows(rows);
-      this.setState(() => {
-        this.results = found;
-        this.answered = text;
-        this.complete = complete;
-      });
-    };
+    let rows: Row[] | null;
     try {
-      const whole = await DatabaseHelper.instance().searchAsYouType(text, (first) => show(first, false));
       // null: a newer search replaced this one before it ran.
-      if (whole !== null) show(whole, true);
+      rows = await DatabaseHelper.instance().searchAsYouType(text, FIRST_SCREEN);
     } catch (e) {
       // A failing query leaves the list empty.
       console.log(`selectFuzzyQuery: ${errorText(e)}`);
       if (mine === this.asked) this.setState(() => (this.answered = text));
+      return;
     }
+    if (rows === null || mine !== this.asked) return;
+    this.take(rows, FIRST_SCREEN, () => (this.answered = text));
+  }
+
+  /** The list shows its last rows: the next page, unless the result is all there or one is on its way. */
+  async onNearEnd(): Promise<void> {
+    if (this.complete || this.reading || this.answered !== this.text || this.text === '') return;
+    const mine = this.asked;
+    this.reading = true;
+    let rows: Row[] | null;
+    try {
+      rows = await DatabaseHelper.instance().searchMore(this.text, this.lastId, SEARCH_PAGE);
+    } catch (e) {
+      // The rows shown stay; the list ends there.
+      console.log(`selectFuzzyQuery: ${errorText(e)}`);
+      if (mine === this.asked) this.setState(() => ((this.complete = true), (this.reading = false)));
+      return;
+    }
+    if (rows === null || mine !== this.asked) return;
+    this.take(rows, SEARCH_PAGE, () => (this.reading = false));
+  }
+
+  /** Appends a page read for `size` rows; a shorter one ends the result. */
+  private take(rows: Row[], size: number, also: () => void): void {
+    const found = Serach.fromRows(rows);
+    const last = rows.at(-1)?.id;
+    this.setState(() => {
+      // Appended in place: a long result is never copied page after page.
+      for (const r of found) this.results.push(r);
+      if (typeof last === 'number') this.lastId = last;
+      this.complete = rows.length < size;
+      also();
+    });
   }
 
   /** A result is recorded first; a failed write keeps the details closed. */

@@ -6,7 +6,8 @@ import { useTestDatabase } from '../testing.ts';
 import { loadSqlite } from '../engine/nodeEngine.ts';
 import { openFromBytes } from '../engine/memoryDb.ts';
 import { SEARCH_OBJECTS } from '../schema.ts';
-import { isChineseQuery } from './master.ts';
+import { isChineseQuery, searchPageStatement } from './master.ts';
+import type { Row } from '../DatabaseCore.ts';
 
 /** A small master table whose table order is not word order. */
 const FIXTURE: [number, string | null, string | null, string | null][] = [
@@ -140,8 +141,8 @@ describe('favourites and wrong meanings', () => {
   });
 });
 
-describe('search as the learner types, first screen first', () => {
-  // Enough rows that one letter finds more than a screen; words and meanings repeat in other cases.
+describe('search as the learner types, page by page', () => {
+  // Enough rows that one letter finds several pages; words and meanings repeat in other cases.
   const MANY: [number, string | null, string | null, string | null][] = Array.from({ length: 240 }, (_, i) => {
     const words = ['amigo', 'Árbol', 'con', 'Contar', 'a_b', '100%', 'ártico', 'agua', 'casa', 'zeta'];
     const meanings = ['朋友', '树；人', '和', '数〇', '人人', '百分之百', '北极的', '水', '房子', null];
@@ -151,7 +152,7 @@ describe('search as the learner types, first screen first', () => {
   });
   const many = () => fixture(MANY);
 
-  /** The rule on the plain table: no index, no character table. */
+  /** The rule on the plain table: no index, no character or prefix table. */
   function rule(text: string) {
     if (isChineseQuery(text)) {
       return h.query('SELECT sword, cword, id, isCollect FROM "西语总表" NOT INDEXED WHERE cword LIKE ? ORDER BY id', [
@@ -164,63 +165,88 @@ describe('search as the learner types, first screen first', () => {
     );
   }
 
-  const TEXTS = ['a', 'ar', 'con', 'CON', 'á', 'Á', '%', '_', 'a_', '100%', '人', '〇', '数〇', '树；', 'a人', 'zz', ''];
+  /** The whole result as a list reads it: pages of `size` rows, each after the last id read. */
+  async function paged(text: string, size: number) {
+    const rows: Row[] = [];
+    for (;;) {
+      const page = await h.selectFuzzyQueryPage(text, Number(rows.at(-1)?.id ?? 0), size);
+      rows.push(...page);
+      if (page.length < size) return rows;
+    }
+  }
 
-  it.each(TEXTS)('%j: the first screen is the first 30 rows of the result, which is the rule', async (text) => {
+  // Short and long prefixes, wildcards at the start, inside and past the prefix table's span, further
+  // forms, A-Z folding and accented letters, Chinese texts and a text with no match.
+  const TEXTS = ['a', 'ar', 'con', 'CON', 'conm', 'CONTA', 'amigos', 'á', 'Á', 'árti', '%', '_', 'a_', 'a_b', 'ag_a',
+    '100%', '%ac', '人', '〇', '数〇', '树；', 'a人', 'zz', ''];
+
+  it.each(TEXTS)('%j: every page size gives the rule, first screen first', async (text) => {
     h = useTestDatabase(await many());
     const expected = await rule(text);
-    const whole = await h.selectFuzzyQuery(text);
-    expect(whole).toEqual(expected);
+    expect(await h.selectFuzzyQuery(text)).toEqual(expected);
     expect(await h.selectFuzzyQueryFirst(text)).toEqual(expected.slice(0, 30));
-    const screens: unknown[] = [];
-    expect(await h.searchAsYouType(text, (rows) => screens.push(rows))).toEqual(expected);
-    expect(screens).toEqual([expected.slice(0, 30)]);
+    for (const size of [1, 7, 30]) expect(await paged(text, size)).toEqual(expected);
+    const first = await h.searchAsYouType(text);
+    expect(first).toEqual(expected.slice(0, 30));
+    const more = await h.searchMore(text, Number(first?.at(-1)?.id ?? 0), 25);
+    expect(more).toEqual(expected.slice(30, 55));
   });
 
-  it('uses the indexes and the character table, not a scan of the table', async () => {
+  it('reads each page from the prefix table, the character table or the indexes, never a scan of the table', async () => {
     h = useTestDatabase(await many());
-    const steps = async (sql: string, params: string[]) =>
-      (await h.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((r) => String(r.detail)).join(' | ');
-    const latin = await steps(
-      'SELECT id FROM "西语总表" WHERE sword LIKE ?1 UNION SELECT id FROM "西语总表" WHERE other LIKE ?1',
-      ['co%'],
-    );
-    expect(latin).toMatch(/USING COVERING INDEX 西语总表_sword_nocase/);
-    expect(latin).toMatch(/USING COVERING INDEX 西语总表_other_nocase/);
-    const chinese = await steps(
-      'SELECT id FROM "西语总表" WHERE id IN (SELECT mid FROM "西语总表_zi" WHERE zi = ? UNION ALL SELECT mid FROM "西语总表_zi_long") AND cword LIKE ? ORDER BY id LIMIT 30',
-      ['人', '%人%'],
-    );
-    expect(chinese).toMatch(/USING INTEGER PRIMARY KEY/);
-    expect(chinese).toMatch(/西语总表_zi/);
-    expect(chinese).not.toMatch(/SCAN 西语总表(?!_)/);
+    const steps = async (text: string) => {
+      const { sql, params } = searchPageStatement(text, 100, 30);
+      return (await h.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((r) => String(r.detail)).join(' | ');
+    };
+    for (const text of ['a', 'con', 'a_b']) {
+      expect(await steps(text)).toMatch(/SEARCH k USING PRIMARY KEY \(p=\? AND mid>\?\)/);
+    }
+    const long = await steps('conta');
+    expect(long).toMatch(/USING COVERING INDEX 西语总表_sword_nocase/);
+    expect(long).toMatch(/USING COVERING INDEX 西语总表_other_nocase/);
+    expect(await steps('人人')).toMatch(/SEARCH z USING PRIMARY KEY \(zi=\? AND mid>\?\)/);
+    for (const text of ['a', 'con', 'conta', '人']) {
+      const plan = await steps(text);
+      expect(plan).not.toMatch(/SCAN (m|西语总表)\b/);
+      expect(plan).toMatch(/SEARCH m USING INTEGER PRIMARY KEY \(rowid=\?\)/);
+    }
   });
 
   it('a copy without the search indexes gets them on its first search, with the same rows', async () => {
     h = useTestDatabase(await withoutSearchIndexes(await many()));
-    expect(await h.firstInt(`SELECT count(*) FROM sqlite_master WHERE name = '西语总表_zi'`)).toBe(0);
+    expect(await h.firstInt(`SELECT count(*) FROM sqlite_master WHERE name = '西语总表_prefix'`)).toBe(0);
     expect(await h.selectFuzzyQuery('人')).toEqual(await rule('人'));
-    expect(await h.firstInt(`SELECT count(*) FROM sqlite_master WHERE name = '西语总表_zi'`)).toBe(1);
+    expect(await h.firstInt(`SELECT count(*) FROM sqlite_master WHERE name = '西语总表_prefix'`)).toBe(1);
     expect(await h.selectFuzzyQueryFirst('con')).toEqual((await rule('con')).slice(0, 30));
   });
 
-  it('keeps the character table right when a statement changes, adds or removes a meaning', async () => {
+  it('keeps the character and prefix tables right when a statement changes, adds or removes a row', async () => {
     h = useTestDatabase(await many());
-    await h.execute(`UPDATE "西语总表" SET cword = '新的人' WHERE id = 10`);
-    await h.execute(`UPDATE "西语总表" SET cword = '没有' WHERE id = 5`);
-    await h.execute(`INSERT INTO "西语总表" (id, wid, sword, cword, isCollect, state) VALUES (900, 1, 'x', '${'长'.repeat(1100)}人', 'false', 0)`);
-    await h.execute(`DELETE FROM "西语总表" WHERE id = 15`);
-    for (const text of ['人', '新', '没有', '长长']) expect(await h.selectFuzzyQuery(text)).toEqual(await rule(text));
+    await h.execute(`UPDATE "西语总表" SET cword = '新的人', sword = 'Nuevo' WHERE id = 10`);
+    await h.execute(`UPDATE "西语总表" SET cword = '没有', other = 'vacío' WHERE id = 5`);
+    await h.execute(`UPDATE "西语总表" SET id = 1000 WHERE id = 3`);
+    await h.execute(
+      `INSERT INTO "西语总表" (id, wid, sword, cword, isCollect, state, other) ` +
+        `VALUES (900, 1, 'xi', '${'长'.repeat(1100)}人', 'false', 0, 'nuevos')`,
+    );
+    await h.execute(`DELETE FROM "西语总表" WHERE id IN (15, 18)`);
+    for (const text of ['人', '新', '没有', '长长', 'nu', 'NUEVO', 'va', 'x', 'con', 'co', 'a', 'ag']) {
+      expect(await h.selectFuzzyQuery(text)).toEqual(await rule(text));
+    }
+    // Nothing is left of the removed rows.
+    expect(await h.firstInt(`SELECT count(*) FROM "西语总表_prefix" WHERE mid IN (3, 15, 18)`)).toBe(0);
+    expect(await h.firstInt(`SELECT count(*) FROM "西语总表_zi" WHERE mid IN (3, 15, 18)`)).toBe(0);
   });
 
-  it('drops a search whose text was replaced before it ran', async () => {
+  it('drops a search whose text was replaced before it ran, and the pages of its text', async () => {
     h = useTestDatabase(await many());
-    const firsts: string[] = [];
-    const older = h.searchAsYouType('a', () => firsts.push('a'));
-    const newer = h.searchAsYouType('con', () => firsts.push('con'));
+    const older = h.searchAsYouType('a');
+    const olderMore = h.searchMore('a', 5);
+    const newer = h.searchAsYouType('con');
     expect(await older).toBeNull();
-    expect(await newer).toEqual(await rule('con'));
-    expect(firsts).toEqual(['con']);
+    expect(await olderMore).toBeNull();
+    expect(await newer).toEqual((await rule('con')).slice(0, 30));
+    expect(await h.searchMore('con', 0, 5)).toEqual((await rule('con')).slice(0, 5));
   });
 });
 

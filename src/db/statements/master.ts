@@ -1,7 +1,15 @@
 // Statements on the master word table `西语总表`: look-ups by word, search as the learner types,
 // random wrong meanings for multiple-choice questions, and favourites.
-import { rowsOf, SUPERSEDED, type Columns, type DatabaseCore, type Row } from '../DatabaseCore.ts';
-import { MASTER_ZI, MASTER_ZI_LONG, SEARCH_FILL_SQL, SEARCH_OBJECTS, SEARCH_SCHEMA_SQL } from '../schema.ts';
+import { rowsOf, SUPERSEDED, type DatabaseCore, type Row } from '../DatabaseCore.ts';
+import {
+  MASTER_PREFIX,
+  MASTER_ZI,
+  MASTER_ZI_LONG,
+  PREFIX_SPAN,
+  SEARCH_FILL_SQL,
+  SEARCH_OBJECTS,
+  SEARCH_SCHEMA_SQL,
+} from '../schema.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin base must take any[]
 type Base = abstract new (...args: any[]) => DatabaseCore;
@@ -15,74 +23,66 @@ export function isChineseQuery(text: string): boolean {
 
 /** Rows of the search's first screen. */
 export const FIRST_SCREEN = 30;
+/** Rows of each further page, read as the result list scrolls. */
+export const SEARCH_PAGE = 200;
 
-const SEARCH_COLUMNS = 'sword, cword, id, isCollect';
+const M_COLUMNS = 'm.sword, m.cword, m.id, m.isCollect';
 
 /** The character of a Chinese query that the character table looks up: its first CJK one, or "〇". */
 function lookupChar(text: string): string {
   return /[\u4e00-\u9fa5]/.exec(text)?.[0] ?? '〇';
 }
 
-type Statement = { sql: string; params: (string | number)[] };
-
-/** Rows in table order that the first screen's quick pass looks at before it turns to the indexes. */
-export const SCAN_WINDOW = 3000;
+export type Statement = { sql: string; params: (string | number)[] };
 
 /**
- * The search's statement. Latin text: the rows whose word or further form begins with it, found
- * through the NOCASE indexes. Chinese text: the rows whose meaning holds the text, found through the
- * character table. The LIKE of the rule decides either way; `limit` cuts the result.
+ * One page of the search: the rows of the rule with an id above `after`, in id order (the table's
+ * order), at most `limit` of them (-1: all). Each statement reads its candidates in id order and
+ * stops at the limit, so a page costs about its own rows whatever the size of the table.
+ * - Chinese: the character table for the text's first character (and the few meanings too long
+ *   for that table).
+ * - Latin: the prefix table for the text up to its first wildcard, when that is at most
+ *   PREFIX_SPAN characters; a longer text has few matches, gathered from the NOCASE indexes; a text
+ *   that starts with a wildcard reads the table itself.
+ * The rule's LIKE decides every row.
  */
-export function searchStatement(text: string, limit: number | null): Statement {
-  const cut = limit === null ? '' : ' LIMIT ?';
-  const more = limit === null ? [] : [limit];
+export function searchPageStatement(text: string, after: number, limit: number): Statement {
   if (isChineseQuery(text)) {
+    const page = (from: string, key: string) =>
+      `SELECT * FROM (SELECT ${M_COLUMNS} FROM "${from}" z JOIN ${MASTER} m ON m.id = z.mid ` +
+      `WHERE ${key}z.mid > ?3 AND m.cword LIKE ?2 ORDER BY z.mid LIMIT ?4)`;
     return {
-      sql:
-        `SELECT ${SEARCH_COLUMNS} FROM ${MASTER} WHERE id IN (SELECT mid FROM "${MASTER_ZI}" WHERE zi = ? ` +
-        `UNION ALL SELECT mid FROM "${MASTER_ZI_LONG}") AND cword LIKE ? ORDER BY id${cut}`,
-      params: [lookupChar(text), `%${text}%`, ...more],
+      // UNION: a long meaning may come from both tables.
+      sql: `${page(MASTER_ZI, 'z.zi = ?1 AND ')} UNION ${page(MASTER_ZI_LONG, '')} ORDER BY id LIMIT ?4`,
+      params: [lookupChar(text), `%${text}%`, after, limit],
     };
   }
-  const prefix = `${text}%`;
+  const pattern = `${text}%`;
+  const letters = Array.from(text);
+  const plain = letters.findIndex((c) => c === '%' || c === '_');
+  const fixed = plain < 0 ? letters.length : plain;
+  const matches = `(m.sword LIKE ?1 OR m.other LIKE ?1)`;
+  if (fixed === 0) {
+    return {
+      sql: `SELECT ${M_COLUMNS} FROM ${MASTER} m WHERE m.id > ?2 AND ${matches} ORDER BY m.id LIMIT ?3`,
+      params: [pattern, after, limit],
+    };
+  }
+  if (fixed <= PREFIX_SPAN) {
+    return {
+      sql:
+        `SELECT ${M_COLUMNS} FROM "${MASTER_PREFIX}" k JOIN ${MASTER} m ON m.id = k.mid ` +
+        `WHERE k.p = lower(?2) AND k.mid > ?3 AND ${matches} ORDER BY k.mid LIMIT ?4`,
+      params: [pattern, letters.slice(0, fixed).join(''), after, limit],
+    };
+  }
   return {
     sql:
-      `SELECT ${SEARCH_COLUMNS} FROM ${MASTER} WHERE id IN (SELECT id FROM ${MASTER} WHERE sword LIKE ?1 ` +
-      `UNION SELECT id FROM ${MASTER} WHERE other LIKE ?1) ORDER BY id${cut.replace('?', '?2')}`,
-    params: [prefix, ...more],
+      `SELECT ${M_COLUMNS} FROM (SELECT id FROM ${MASTER} WHERE sword LIKE ?1 AND id > ?2 ` +
+      `UNION SELECT id FROM ${MASTER} WHERE other LIKE ?1 AND id > ?2) c JOIN ${MASTER} m ON m.id = c.id ` +
+      `ORDER BY c.id LIMIT ?3`,
+    params: [pattern, after, limit],
   };
-}
-
-/**
- * The first screen's statements, tried in turn until one fills the screen (the last one always
- * decides). A common Latin prefix fills it from the first rows of the table at once, where the
- * indexes would gather thousands of matches first; a rare one falls through to the indexes.
- */
-export function firstScreenStatements(text: string, count: number): Statement[] {
-  const indexed = searchStatement(text, count);
-  if (isChineseQuery(text)) return [indexed];
-  return [
-    {
-      sql:
-        `SELECT ${SEARCH_COLUMNS} FROM (SELECT * FROM ${MASTER} ORDER BY id LIMIT ?3) ` +
-        `WHERE sword LIKE ?1 OR other LIKE ?1 ORDER BY id LIMIT ?2`,
-      params: [`${text}%`, count, SCAN_WINDOW],
-    },
-    indexed,
-  ];
-}
-
-/** Runs the first screen's statements through `read` (a connection's `columns`). */
-export async function readFirstScreen(
-  read: (sql: string, params: (string | number)[]) => Promise<Columns>,
-  text: string,
-  count: number,
-): Promise<Columns> {
-  const tries = firstScreenStatements(text, count);
-  for (let i = 0; ; i++) {
-    const c = await read(tries[i].sql, tries[i].params);
-    if (i === tries.length - 1 || (c.columns[0]?.length ?? 0) >= count) return c;
-  }
 }
 
 export function MasterStatements<B extends Base>(base: B) {
@@ -119,37 +119,41 @@ export function MasterStatements<B extends Base>(base: B) {
      * and "_" keep their LIKE meaning and only A-Z fold case, as SQLite's LIKE does. Table order.
      */
     selectFuzzyQuery(text: string): Promise<Row[]> {
-      const { sql, params } = searchStatement(text, null);
+      return this.selectFuzzyQueryPage(text, 0, -1);
+    }
+
+    /** The first `count` rows of selectFuzzyQuery's result (the first screen). */
+    selectFuzzyQueryFirst(text: string, count = FIRST_SCREEN): Promise<Row[]> {
+      return this.selectFuzzyQueryPage(text, 0, count);
+    }
+
+    /** Up to `count` rows of selectFuzzyQuery's result (-1: all) that follow the row with id `after`. */
+    selectFuzzyQueryPage(text: string, after: number, count: number): Promise<Row[]> {
+      const { sql, params } = searchPageStatement(text, after, count);
       return this.afterSearchIndexes(() => this.columns(sql, params)).then(rowsOf);
     }
 
-    /** The first `count` rows of selectFuzzyQuery's result (the first screen), read on their own. */
-    selectFuzzyQueryFirst(text: string, count = FIRST_SCREEN): Promise<Row[]> {
-      return this.afterSearchIndexes(() =>
-        readFirstScreen((sql, params) => this.columns(sql, params), text, count),
-      ).then(rowsOf);
+    /**
+     * The search page's query: the first screen of the text's result. A search of a text the learner
+     * has replaced meanwhile is dropped before it runs: it gives null.
+     */
+    searchAsYouType(text: string, count = FIRST_SCREEN): Promise<Row[] | null> {
+      return this.searchTurn(text, 0, count, this.claimTurn('search'));
     }
 
     /**
-     * The search page's query: `first` gets the first screen as soon as it is read, the promise the
-     * whole result (selectFuzzyQuery's rows). A search of a text the learner has replaced meanwhile is
-     * dropped before it runs: it gives null and `first` is not called.
+     * The rows after `after` of the newest searchAsYouType's text, as its list scrolls; null when a
+     * newer search has been asked for before this page ran.
      */
-    searchAsYouType(text: string, first?: (rows: Row[]) => void): Promise<Row[] | null> {
-      const whole = searchStatement(text, null);
+    searchMore(text: string, after: number, count = SEARCH_PAGE): Promise<Row[] | null> {
+      return this.searchTurn(text, after, count, this.newestTurn('search'));
+    }
+
+    private searchTurn(text: string, after: number, count: number, turn: number): Promise<Row[] | null> {
+      const { sql, params } = searchPageStatement(text, after, count);
       const ready = this.searchIndexesReady();
-      const turn = this.claimTurn('search');
-      const head = this.enqueueForTurn('search', turn, (db) =>
-        readFirstScreen((sql, params) => db.columns(sql, params), text, FIRST_SCREEN),
-      );
-      const tail = this.enqueueForTurn('search', turn, (db) => db.columns(whole.sql, whole.params));
-      tail.catch(() => undefined); // reported below, unless the first screen failed first
-      return Promise.all([ready, head]).then(async ([, h]) => {
-        if (h === SUPERSEDED) return null;
-        first?.(rowsOf(h));
-        const t = await tail;
-        return t === SUPERSEDED ? null : rowsOf(t);
-      });
+      const page = this.enqueueForTurn('search', turn, (db) => db.columns(sql, params));
+      return Promise.all([ready, page]).then(([, c]) => (c === SUPERSEDED ? null : rowsOf(c)));
     }
 
     /** `read`, queued after the check of the search indexes, once that check has passed. */
