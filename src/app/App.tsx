@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useProvider } from '../toolkit/ChangeNotifier.ts';
 import { NavigatorView, type Navigator } from '../toolkit/Navigator.tsx';
 import { ThemeProvider } from '../core/ThemeProvider.ts';
+import { argbToCss } from '../lib/argb.ts';
 
 /** The root app: applies the theme and shows the navigator's stack. */
 export function MyApp(props: { navigator: Navigator }): ReactNode {
@@ -13,7 +14,7 @@ export function MyApp(props: { navigator: Navigator }): ReactNode {
     root.style.setProperty('--background', theme.backgroundColor);
     root.style.setProperty('--scaffold-bg', theme.scaffoldBackgroundColor);
     root.style.setProperty('--on-primary', theme.brightness === 'dark' ? '#FFFFFF' : '#000000');
-    root.style.setProperty('--text', theme.brightness === 'dark' ? '#FFFFFF' : '#000000DE');
+    root.style.setProperty('--text', theme.brightness === 'dark' ? '#FFFFFF' : argbToCss(0xde000000));
     root.style.colorScheme = theme.brightness;
   }, [theme.brightness, theme.primaryColor, theme.backgroundColor, theme.scaffoldBackgroundColor]);
   return <NavigatorView navigator={props.navigator} />;
