@@ -12,11 +12,16 @@ export function AppBar(props: {
   onBack?: () => void;
   background?: string;
   color?: string;
+  /** false: drawn flat, without the shadow under it. */
+  shadow?: boolean;
 }): ReactNode {
   const nav = useNavigator();
   const showBack = props.back ?? true;
   return (
-    <header className={styles.bar} style={{ background: props.background, color: props.color }}>
+    <header
+      className={props.shadow === false ? `${styles.bar} ${styles.flat}` : styles.bar}
+      style={{ background: props.background, color: props.color }}
+    >
       <div className={styles.lead}>
         {showBack && (
           <button
