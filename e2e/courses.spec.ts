@@ -41,6 +41,8 @@ test('classroom → catalogue → a chip and the free flag → a course → its 
   await expect(rows.nth(0)).toContainText('免费');
   await expect(rows.nth(0)).not.toContainText('元');
   await expectPicturesLoaded(catalogue);
+  // The design's faint line 0x1A000000 under each row.
+  expect(await rows.nth(0).evaluate((r) => getComputedStyle(r).borderBottomColor)).toBe('rgba(0, 0, 0, 0.1)');
   expect((await pageAsks(page)).slice(-3)).toEqual([
     ['全部', '', '1'],
     ['DELE备考', '', '1'],
@@ -95,6 +97,17 @@ test('lives show their own viewer counts; one not on air only toasts', async ({ 
   await expect(lives.nth(1)).toContainText('0人在看');
   await expect(lives.nth(2)).toContainText('未开播');
   await expectPicturesLoaded(catalogue);
+  // The start time and the state share one line; the state is never broken.
+  const states = catalogue.getByText(/^(正在直播|未开播)$/);
+  await expect(states).toHaveCount(3);
+  for (const state of await states.all()) {
+    const [line, word, rects] = await state.evaluate((e) => [
+      e.parentElement!.getBoundingClientRect().height,
+      e.getBoundingClientRect().height,
+      e.getClientRects().length,
+    ]);
+    expect([rects, line]).toEqual([1, word]);
+  }
   await lives.nth(1).tap();
   await expect(toast(page)).toHaveText('直播尚未开始');
   await expect(page.locator('[data-route="PlayerPage"]')).toHaveCount(0);
@@ -121,4 +134,46 @@ test('logged in, "播放" titles the course page with the lesson and plays its v
     .toMatch(/\/uploadImg\/video\/lesson2\.webm$/);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
   expect(consoleErrors).toEqual([]);
+});
+
+test('a teacher who attends no class stays on the attendance page and reaches the teacher view; the time wheel writes each turn', async ({
+  page,
+  consoleErrors,
+}) => {
+  const failed = failedRequests(page);
+  // The sample learner 123 teaches both training classes and attends none.
+  await startLoggedIn(page);
+  await tab(page, '我的').tap();
+  await page.getByRole('button', { name: '培训记录' }).tap();
+  const att = page.locator('[data-route="PagePeiXunDaKa"]');
+  await expect(toast(page)).toHaveText('未查询到上课记录');
+  await expect(att.getByText('暂无记录')).toBeVisible();
+  await att.getByRole('combobox', { name: '菜单' }).selectOption('4');
+  await expect(att.getByText('每周二、四晚上精读课文。')).toBeVisible();
+  await expect(att.getByRole('combobox', { name: /王芳/ })).toBeVisible();
+
+  // The picker has its title bar only; a wheel item tapped is written at once.
+  const start = att.getByRole('button', { name: '19:00' }).first();
+  await start.tap();
+  const wheel = page.locator('[data-dialog="TimeWheel"]');
+  await expect(wheel.getByText('选择时间')).toBeVisible();
+  await expect(wheel.getByRole('button')).toHaveCount(0);
+  await page.screenshot({ path: '/work/shots/ui-courses/time-wheel-light.png' });
+  await wheel.getByText('20', { exact: true }).first().tap();
+  await expect(att.getByRole('button', { name: '20:00' }).first()).toBeVisible();
+  await page.getByTestId('time-wheel-outside').tap({ position: { x: 180, y: 100 } });
+  await expect(wheel).toHaveCount(0);
+  await att.getByRole('button', { name: '提交' }).tap();
+  await expect(toast(page).last()).toHaveText(/正在提交|提交成功/);
+  await expect
+    .poll(async () => {
+      const [post] = (await standinLog(page.request)).filter(
+        (e) => e.path === '/NewAppApi/TeacherAddClassInfo',
+      );
+      return post ? field(post, 'timestart') : null;
+    })
+    .toMatch(/ 20:00:00\.000$/);
+  // Only the learner's own head picture is missing.
+  expect(failed).toEqual(['/uploadImg/headImg/123.jpg']);
+  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });

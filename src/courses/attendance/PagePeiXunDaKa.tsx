@@ -82,10 +82,11 @@ function TeacherBody(props: { s: PagePeiXunDaKaState }): ReactNode {
     const today = new Date();
     today.setHours(0, 0, 0, 0);
     const start = readDateTime(s.current[which]) ?? today;
+    // Each turn is written at once; closing the picker only cancels.
     fireAndForget(
       nav
-        .showDialog<Date>(<TimeWheelDialog start={start} onChange={(p) => s.setTime(which, p)} />)
-        .then((p) => (p ? s.setTime(which, p) : console.log('onCancel'))),
+        .showDialog(<TimeWheelDialog start={start} onChange={(p) => s.setTime(which, p)} />)
+        .then(() => console.log('onCancel')),
       'time picker',
     );
   };

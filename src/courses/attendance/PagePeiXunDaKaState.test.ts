@@ -70,10 +70,15 @@ describe('student view', () => {
     expect(s.loaded).toBe(false);
   });
 
-  it('"[]" toasts and closes the page', async () => {
-    await open('5', '[]');
+  it('"[]" toasts and stays open, empty, so a teacher who attends no class still reaches the teacher view', async () => {
+    const s = await open('9', '[]', STUDENT_REPLY);
     expect(fakes().toasts).toEqual(['未查询到上课记录']);
-    expect(nav.stack.map((r) => r.name)).toEqual(['index']);
+    expect(nav.stack.map((r) => r.name)).toEqual(['index', 'PagePeiXunDaKa']);
+    expect([s.loaded, s.records, s.classes, s.calendarValues.size]).toEqual([true, [], [], 0]);
+    s.menu(TEACHER_MENU_VALUE);
+    await vi.waitFor(() => expect(s.records).toHaveLength(STUDENT_REPLY.length));
+    expect(s.classes.map((c) => PagePeiXunDaKaState.nameOf(c))).toEqual(['一班', '二班']);
+    expect(s.words).toEqual(['正常', '迟到', '请假']);
   });
 
   it('the first record of a day decides its ring; the detail lists every class of that day', async () => {

@@ -103,18 +103,17 @@ export class PagePeiXunDaKaState extends ScreenState {
   }
 
   /**
-   * Both views load the same way: "[]" toasts `none` and closes the page; a list of records replaces
-   * the records and the class list, then `took` picks the current record.
+   * Both views load the same way: "[]" goes to `none`; a list of records replaces the records and the
+   * class list, then `took` picks the current record.
    */
-  private async load(path: string, none: string, took: () => void, failed: () => void): Promise<void> {
+  private async load(path: string, none: () => void, took: () => void, failed: () => void): Promise<void> {
     this.selectedIndex = 0;
     await DioUtils.postHttp(
       `${config.contentServer}${path}`,
       this.form(),
       (body) => {
         if (body === '[]') {
-          MyCommonFunction.showToast(none);
-          if (this.mounted) this.nav.pop();
+          none();
           return;
         }
         const list = this.decode(body);
@@ -131,7 +130,17 @@ export class PagePeiXunDaKaState extends ScreenState {
   initMode3(): Promise<void> {
     return this.load(
       '/NewAppApi/StudentGetinfoById',
-      '未查询到上课记录',
+      // A teacher who attends no class gets "[]" too: the page stays, with the menu to the teacher view.
+      () => {
+        MyCommonFunction.showToast('未查询到上课记录');
+        this.setState(() => {
+          this.records = [];
+          this.classes = [];
+          this.current = emptyRecord();
+          this.calendarValues = new Map();
+          this.loaded = true;
+        });
+      },
       () => {
         this.current = this.classes[this.selectedIndex] ?? emptyRecord();
         this.initCalendarData();
@@ -146,7 +155,10 @@ export class PagePeiXunDaKaState extends ScreenState {
   initMode0(): Promise<void> {
     return this.load(
       '/NewAppApi/TeacherGetinfoById',
-      '未获取到教师权限',
+      () => {
+        MyCommonFunction.showToast('未获取到教师权限');
+        if (this.mounted) this.nav.pop();
+      },
       () => {
         this.current = this.records[0] ?? emptyRecord();
         this.takeWords();
