@@ -42,14 +42,23 @@ export function QuestionMedia(props: { question: ExamBeanNew | undefined }): Rea
 }
 
 /** A round badge: a white check on green, or a white cross on red. */
-export function Badge(props: { right: boolean; green?: string }): ReactNode {
+export function Badge(props: { right: boolean }): ReactNode {
   return props.right ? (
-    <span className={styles.badge} style={{ background: props.green ?? '#32C000' }} aria-label="正确">
+    <span className={styles.badge} style={{ background: '#32C000' }} aria-label="正确">
       <IconCheck size={16} color="#fff" stroke={3} />
     </span>
   ) : (
     <span className={styles.badge} style={{ background: '#BD0A1B' }} aria-label="错误">
       <IconX size={16} color="#fff" stroke={3} />
     </span>
+  );
+}
+
+/** The mark under a question number: a green check, or a cross in `wrongColor`. */
+export function Mark(props: { right: boolean; wrongColor: string }): ReactNode {
+  return props.right ? (
+    <IconCheck size={18} color="#39BB00" stroke={3} role="img" aria-label="正确" data-mark="right" />
+  ) : (
+    <IconX size={18} color={props.wrongColor} stroke={3} role="img" aria-label="错误" data-mark="wrong" />
   );
 }

@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { fireAndForget } from '../lib/strict.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { assetUrl } from '../toolkit/assets.ts';
-import { Badge } from './OptionContent.tsx';
+import { Mark } from './OptionContent.tsx';
 import type { ExamBeanNew } from './examModels.ts';
 import styles from './exams.module.css';
 
@@ -72,7 +72,7 @@ export function ResultBody(props: {
             onClick={() => fireAndForget(openCheck(props.nav, a, n), 'TestDoneCheckPageView')}
           >
             <span>{n}</span>
-            <Badge right={a.rightList.includes(n)} green="#39BB00" />
+            <Mark right={a.rightList.includes(n)} wrongColor="#BD0A1B" />
           </button>
         ))}
       </div>

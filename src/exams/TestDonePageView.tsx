@@ -23,7 +23,7 @@ export function TestDonePageView(): ReactNode {
   state.score();
   return (
     <div className={styles.page}>
-      <AppBar title={state.vidName} logo={false} background="#fff" color="#000" />
+      <AppBar title={state.vidName} logo={false} background="#fff" color="#000" shadow={false} />
       <ResultBody
         nav={nav}
         date={shortDate(new Date())}

@@ -11,6 +11,7 @@ import { ExamBeanNew, minutesText } from './examModels.ts';
 import { TestPageState } from './TestPageState.ts';
 
 export const NO_QUESTIONS = '该视频暂无例题';
+export const LOG_IN_FIRST = '请先登录';
 
 /** What the result page is opened with, by position. */
 export type TestDoneArgs = [
@@ -47,17 +48,30 @@ export class TestPageViewPageState extends ScreenState {
     fireAndForget(this.model.subExamAnswers(this.vid), 'subExamAnswers');
   }
 
-  /** Without a stored user nothing is asked (the code needs the id): the page stays on its spinner. */
+  /** Toasts and closes the quiz, which has nothing to show. */
+  private leave(toast: string): void {
+    if (!this.mounted) return;
+    MyCommonFunction.showToast(toast);
+    this.nav.pop();
+  }
+
+  /**
+   * Without a stored user nothing can be asked (the request code needs the id): a guest is asked to log
+   * in and the page closes, rather than leaving a spinner with no way back.
+   */
   async getExameList(vidName: string): Promise<void> {
     const uid = await storedUserId();
+    if (uid === null) {
+      this.leave(LOG_IN_FIRST);
+      return;
+    }
     await CourseApi.getExam2(
       vidName,
       uid,
       (body) => {
         if (!this.mounted) return;
         if (body === '[]') {
-          MyCommonFunction.showToast(NO_QUESTIONS);
-          this.nav.pop();
+          this.leave(NO_QUESTIONS);
           return;
         }
         let list: ExamBeanNew[];

@@ -14,7 +14,7 @@ export function TestReview(props: TestReviewArgs): ReactNode {
   const s = useScreenState(() => new TestReviewState(props));
   return (
     <div className={styles.page}>
-      <AppBar title={`${s.vidName}测试`} logo={false} background="#fff" color="#000" />
+      <AppBar title={`${s.vidName}测试`} logo={false} background="#fff" color="#000" shadow={false} />
       <ResultBody
         nav={nav}
         date={s.dateText}

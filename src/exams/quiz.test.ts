@@ -163,15 +163,11 @@ describe('quiz page', () => {
     return { s, nav };
   }
 
-  it('without a stored user asks nothing and stays loading', async () => {
-    const { s } = start();
-    await flush();
-    expect(fakes().http.requestsTo(EXAM)).toHaveLength(0);
-    expect(s.isLoaded).toBe(false);
-  });
-
-  it('a lesson without questions toasts, closes and posts nothing', async () => {
-    logIn();
+  it.each([
+    ['a guest is asked to log in', null, '请先登录', 0],
+    ['a lesson without questions', '123', '该视频暂无例题', 1],
+  ])('%s: the page toasts, closes and posts nothing', async (_, uid, toast, asked) => {
+    if (uid !== null) logIn(uid);
     fakes().http.on(EXAM, { status: 200, body: '[]' });
     const nav = new Navigator({ TestDonePageView: () => null });
     void nav.push(null, { name: 'under' });
@@ -179,15 +175,17 @@ describe('quiz page', () => {
     const { s } = start(nav);
     await flush();
     await flush();
-    expect(fakes().toasts).toEqual(['该视频暂无例题']);
+    expect(fakes().toasts).toEqual([toast]);
     expect(nav.top?.name).toBe('under');
     s.unmount();
     await flush();
     expect(fakes().http.requestsTo(ANSWERS)).toHaveLength(0);
-    expect(fakes().http.requestsTo(EXAM)[0].fields).toEqual({
-      vidName: '1.a',
-      cmMkcodeNew: expect.any(String),
-    });
+    expect(fakes().http.requestsTo(EXAM)).toHaveLength(asked);
+    if (asked)
+      expect(fakes().http.requestsTo(EXAM)[0].fields).toEqual({
+        vidName: '1.a',
+        cmMkcodeNew: expect.any(String),
+      });
   });
 
   it('a reply that is not a question list keeps the page loading', async () => {
