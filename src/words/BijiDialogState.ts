@@ -8,6 +8,8 @@ export const NOTE_MAX = 150;
 export const NOTE_HINT = '  最多150字哦';
 /** What some pages show for a word without a note; never a note of its own. */
 export const NO_NOTE_TEXT = '还未添加笔记';
+/** A note whose write failed: the dialog stays open with its text. */
+export const NOTE_NOT_SAVED = '保存失败，请重试';
 
 /** A note as the note fields take it: its first 150 characters, counted as code points. */
 export function cutNote(t: string): string {
@@ -54,7 +56,7 @@ export class BijiDialogState extends ScreenState {
   /** The note is being written; a second "提交" meanwhile does nothing. */
   saving = false;
 
-  /** Closes once the note has committed; a failed write keeps the dialog open with its text. */
+  /** Closes once the note has committed; a failed write says so and keeps the dialog open with its text. */
   async submit(): Promise<void> {
     if (this.saving) return;
     const text = this.text;
@@ -63,6 +65,7 @@ export class BijiDialogState extends ScreenState {
       await this.noteInserte(text);
     } catch (e) {
       console.log(`noteInserte: ${errorText(e)}`);
+      MyCommonFunction.showToast(NOTE_NOT_SAVED);
       return;
     } finally {
       this.saving = false;

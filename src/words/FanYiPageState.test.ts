@@ -81,8 +81,17 @@ describe('translating', () => {
     expect([s.srcText, s.dstText]).toEqual(['hola', 'hola-zh']);
     expect(await historyWords()).toEqual(['casa', 'hola']);
     expect(s.recordList.map((r) => r.sword)).toEqual(['casa', 'hola']);
-    expect(await h.selectSerachRecord()).toContainEqual({ id: 0, sword: 'hola', cword: 'hola-zh', isCollect: '0' });
-    expect(t.asked.map((a) => [a.src, a.dst])).toEqual([[2, 1], [2, 1], [2, 1]]);
+    expect(await h.selectSerachRecord()).toContainEqual({
+      id: 0,
+      sword: 'hola',
+      cword: 'hola-zh',
+      isCollect: '0',
+    });
+    expect(t.asked.map((a) => [a.src, a.dst])).toEqual([
+      [2, 1],
+      [2, 1],
+      [2, 1],
+    ]);
   });
 
   it.each([
@@ -90,6 +99,10 @@ describe('translating', () => {
     ['zh', 1, '检测为中文'],
     ['en', 3, '检测为英文'],
     ['fra', 3, '该语言可能不支持发音'],
+    // Names every plain object has are no language codes.
+    ['constructor', 3, '该语言可能不支持发音'],
+    ['toString', 3, '该语言可能不支持发音'],
+    ['__proto__', 3, '该语言可能不支持发音'],
   ])('detected %s: speaks the automatic source in %i and toasts %s', async (code, lang, toast) => {
     await new AppConfigSqlApi().updateAppConfig('SRCLANG', '0');
     const t = scripted();

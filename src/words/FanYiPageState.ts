@@ -23,12 +23,15 @@ export const DST_LANGUAGES = SRC_LANGUAGES.slice(1);
 export const SHOWN_RECORDS = 20;
 export const MAX_RECORDS = 700;
 
-/** What the detected source language sets for pronunciation, and the toast it shows. */
-const DETECTED: Record<string, [number, string]> = {
-  spa: [2, '检测为西班牙语'],
-  zh: [1, '检测为中文'],
-  en: [3, '检测为英文'],
-};
+/**
+ * What the detected source language sets for pronunciation, and the toast it shows. A Map, so a code
+ * from the service such as "constructor" finds nothing rather than an object's inherited member.
+ */
+const DETECTED = new Map<string, [number, string]>([
+  ['spa', [2, '检测为西班牙语']],
+  ['zh', [1, '检测为中文']],
+  ['en', [3, '检测为英文']],
+]);
 const NOT_SPEAKABLE = '该语言可能不支持发音';
 
 /** A chip's label: a word of more than 15 characters shows its first 14 and ".". */
@@ -96,7 +99,8 @@ export class FanYiPageState extends ScreenState {
     this.recordList = [];
     let rows = await readSearchHistory();
     if (rows.length > SHOWN_RECORDS) {
-      if (rows.length > MAX_RECORDS) fireAndForget(DatabaseHelper.instance().deleteSerachRecord(), 'deleteSerachRecord');
+      if (rows.length > MAX_RECORDS)
+        fireAndForget(DatabaseHelper.instance().deleteSerachRecord(), 'deleteSerachRecord');
       rows = rows.slice(-SHOWN_RECORDS);
     }
     this.setState(() => (this.recordList = rows));
@@ -122,7 +126,7 @@ export class FanYiPageState extends ScreenState {
       this.srcText = result[0];
     });
     if (result.length < 3) return;
-    const found = DETECTED[result[2]];
+    const found = DETECTED.get(result[2]);
     if (found) this.detectedLang = found[0];
     MyCommonFunction.showToast(found ? found[1] : NOT_SPEAKABLE);
     await recordTranslation(result[0], result[1]);

@@ -122,7 +122,7 @@ describe('note', () => {
     expect(await notes()).toEqual([]);
   });
 
-  it('"提交" whose write fails stays open and keeps the old note', async () => {
+  it('"提交" whose write fails says so, stays open and keeps the old note', async () => {
     await h.writeBiJiBySword(4, 'casa', 'vieja', '2023-01-01');
     const { d, results } = dialog('vieja');
     d.setText('nueva');
@@ -130,6 +130,7 @@ describe('note', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await d.submit();
     expect(results).toEqual([]);
+    expect(fakes().toasts).toEqual(['保存失败，请重试']);
     expect([d.text, d.saving]).toEqual(['nueva', false]);
     expect((await notes()).map((r) => r.biji)).toEqual(['vieja']);
   });

@@ -81,12 +81,13 @@ describe('old note dialog', () => {
     expect(await rows()).toHaveLength(1);
   });
 
-  it('a failed write keeps the dialog open', async () => {
+  it('a failed write says so and keeps the dialog open', async () => {
     await h.ensureNoteTabl();
     vi.spyOn(h, 'insertNote').mockRejectedValue(new Error('disk full'));
     const { s, closed } = dialog('');
     s.setText('x');
     await s.submit();
     expect(closed).toEqual([]);
+    expect(fakes().toasts).toEqual(['保存失败，请重试']);
   });
 });

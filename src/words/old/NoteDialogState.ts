@@ -2,7 +2,7 @@ import { MyCommonFunction } from '../../core/commonFunction.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { errorText } from '../../lib/strict.ts';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
-import { NOTE_HINT, cutNote } from '../BijiDialogState.ts';
+import { NOTE_HINT, NOTE_NOT_SAVED, cutNote } from '../BijiDialogState.ts';
 import { noteTableReady } from './noteRepository.ts';
 
 export type NoteDialogResult = [1, string] | [0, ''];
@@ -52,7 +52,7 @@ export class NoteDialogState extends ScreenState {
     else await db.updataNote(text, day, this.sword);
   }
 
-  /** Closes once the note is written; a failed write keeps the dialog open. */
+  /** Closes once the note is written; a failed write says so and keeps the dialog open. */
   async submit(): Promise<void> {
     if (this.saving) return;
     this.saving = true;
@@ -60,6 +60,7 @@ export class NoteDialogState extends ScreenState {
       await this.noteInserte();
     } catch (e) {
       console.log(`noteInserte: ${errorText(e)}`);
+      MyCommonFunction.showToast(NOTE_NOT_SAVED);
       return;
     } finally {
       this.saving = false;

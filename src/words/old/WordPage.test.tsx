@@ -113,6 +113,25 @@ describe('older word page, search form', () => {
     expect(await h.query(`SELECT * FROM NoteTabl WHERE sword = 'casa'`)).toEqual([]);
   });
 
+  it("asks for the picture by the word's wid, as the detail page does, and shows that one", async () => {
+    expect(casa.wid).not.toBe(casa.id);
+    fakes().http.on(`/uploadImg/dic/dicImg/${casa.wid}.jpg`, {
+      status: 200,
+      body: 'jpg',
+      contentType: 'image/jpeg',
+    });
+    open(['searchPage', '西语总表', 'casa', casa.cword, casa.id, 'false']);
+    const picture = await screen.findByTestId('related-picture');
+    expect(picture.querySelector('img')?.getAttribute('src')).toMatch(
+      new RegExp(`/dicImg/${casa.wid}\\.jpg$`),
+    );
+    expect(
+      fakes()
+        .http.requestsTo('/uploadImg/dic/dicImg/')
+        .map((r) => r.url.split('/').pop()),
+    ).toEqual([`${casa.wid}.jpg`]);
+  });
+
   it('speaks the file the word card keeps for the word (by its wid), without a request', async () => {
     expect(casa.wid).not.toBe(casa.id);
     fakes().files.data.set(`documents/${casa.wid}.mp3`, new Uint8Array([1]));

@@ -62,7 +62,7 @@ export function WordPage(): ReactNode {
   console.log(JSON.stringify(args));
   return (
     <>
-      <AppBar title="" logo={false} background="#fff" color="#000" />
+      <AppBar title="" logo={false} background="#fff" color="#000" shadow={false} />
       <WordView args={args} />
     </>
   );

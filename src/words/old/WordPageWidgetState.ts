@@ -3,6 +3,7 @@ import { DioUtils } from '../../core/dioUtils.ts';
 import { ExampleDict } from '../../core/models/jsonMap.ts';
 import { parseList } from '../../core/models/decode.ts';
 import { TimeUtils } from '../../core/timeUtils.ts';
+import { CongZongBiaoChaCi } from '../../db/CongZongBiaoChaCi.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { fireAndForget } from '../../lib/strict.ts';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
@@ -80,12 +81,16 @@ export class WordPageWidgetState extends ScreenState {
     });
   }
 
+  /**
+   * Pictures are named by the master row's word number (`wid`), as the detail page asks for them; the
+   * row id differs from it for most words and would show another word's picture.
+   */
   async jugeImag(sword: string): Promise<void> {
-    const rows = await DatabaseHelper.instance().selectId(MASTER_TABLE, sword);
-    const id = rows[0]?.id;
-    if (typeof id !== 'number') return;
-    this.picId = id;
-    const found = await hasWordImage(id);
+    const rows = await CongZongBiaoChaCi.readFromZongBiao(sword);
+    const wid = rows[0]?.wid;
+    if (wid === undefined) return;
+    this.picId = wid;
+    const found = await hasWordImage(wid);
     this.setState(() => (this.pictureAvailable = found));
   }
 
