@@ -158,7 +158,6 @@ test('a teacher who attends no class stays on the attendance page and reaches th
   const wheel = page.locator('[data-dialog="TimeWheel"]');
   await expect(wheel.getByText('选择时间')).toBeVisible();
   await expect(wheel.getByRole('button')).toHaveCount(0);
-  await page.screenshot({ path: '/work/shots/ui-courses/time-wheel-light.png' });
   await wheel.getByText('20', { exact: true }).first().tap();
   await expect(att.getByRole('button', { name: '20:00' }).first()).toBeVisible();
   await page.getByTestId('time-wheel-outside').tap({ position: { x: 180, y: 100 } });
