@@ -10,7 +10,7 @@ import styles from './FeedBackPage.module.css';
 export function FeedBackPage(): ReactNode {
   return (
     <div className={styles.page}>
-      <AppBar title={<span className={styles.title}>反馈</span>} logo={false} />
+      <AppBar title={<span className={styles.title}>反馈</span>} logo={false} shadow={false} />
       <FeedBack />
     </div>
   );

@@ -19,7 +19,7 @@ export function MorePageView(): ReactNode {
   ];
   return (
     <div className={styles.page}>
-      <AppBar title={index !== 0 ? '直播课程' : '录播课程'} logo={false} />
+      <AppBar title={index !== 0 ? '直播课程' : '录播课程'} logo={false} shadow={false} />
       <div className={styles.tabBar} role="tablist">
         {tabs.map(({ label, Icon }, i) => (
           <button

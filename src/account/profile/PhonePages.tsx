@@ -41,7 +41,7 @@ function ProveBoundPhone(props: {
 }): ReactNode {
   return (
     <>
-      <AppBar title={props.title} logo={false} />
+      <AppBar title={props.title} logo={false} shadow={false} />
       <main className={styles.column}>
         <span className={styles.lead} data-testid="masked-phone">
           为保护账号安全,须短信验证{props.state.masked}

@@ -19,7 +19,7 @@ export function PlayerPage(): ReactNode {
   const data = (a && typeof a === 'object' ? a : {}) as PlayerArgs;
   return (
     <div className={styles.page} data-testid="live-room">
-      <AppBar title={argText(data['titlie'])} logo={false} background="#fff" color="#000" />
+      <AppBar title={argText(data['titlie'])} logo={false} background="#fff" color="#000" shadow={false} />
       <PlayerView data={data} />
       <PlayerPlate data={data} />
       <InteractionView data={data} />
