@@ -64,6 +64,9 @@ export class ForgetWidgetState extends ScreenState {
           console.log(text);
           MyCommonFunction.showToast('请检查网络是否连接');
         },
+        () => {
+          if (this.mounted) MyCommonFunction.showToast('获取失败请检查网络');
+        },
       ),
       'UpdUserPassByPhone',
     );

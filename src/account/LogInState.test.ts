@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkTimestemp } from '../core/requestCode.ts';
 import { config } from '../config.ts';
+import { faultyTestDatabase } from '../db/testing.ts';
+import { fireAndForget } from '../lib/strict.ts';
 import { fakes } from '../platform/fake.ts';
 import { LogInState } from './LogInState.ts';
 import { passwordHash } from './phoneRule.ts';
@@ -85,16 +87,48 @@ describe('password login', () => {
     expect(prefTexts()).not.toContain(passwordHash('secret1'));
   });
 
-  it('an empty id does nothing: nothing stored, the page stays', async () => {
+  it.each([
+    ['an empty id', '{"ret":""}'],
+    ['markup for an id', '{"ret":"x<b>y</b>"}'],
+    ['a number that is not whole', '{"ret":"12.5"}'],
+    ['a negative id', '{"ret":"-3"}'],
+    ['a reply without "ret"', '<html>busy</html>'],
+  ])('%s is a failed login: the failure message, nothing stored, the page stays', async (_what, body) => {
     const { s, nav } = page();
-    replyRet(LOGIN, '');
+    fakes().http.on(LOGIN, { status: 200, body });
     s.setAgreement(true);
+    s.edit('account', 'li');
+    s.edit('password', 'secret1');
     s.logInPressed();
-    await vi.waitFor(() => expect(sent(LOGIN)).toHaveLength(1));
-    await new Promise((ok) => setTimeout(ok, 20));
-    expect(stackNames(nav)).toEqual(['LogIn']);
-    expect(toasts()).toEqual(['请稍候']);
-    expect(await configValue('USERID')).toBe('');
+    await vi.waitFor(() => expect(toasts()).toEqual(['请稍候', '登录失败:请检查用户名/密码']));
+    expect([stackNames(nav), s.account, s.password]).toEqual([['LogIn'], 'li', '']);
+    expect([await configValue('USERID'), fakes().prefs.has('userId')]).toEqual(['', false]);
+  });
+
+  it('"登录成功" shows only once the record is stored; a write that fails says so and stores nothing', async () => {
+    const { engine } = faultyTestDatabase();
+    replyRet(LOGIN, '123');
+    const storedAtToast: string[] = [];
+    const shown = toasts();
+    shown.push = (...t: string[]) => {
+      if (t[0] === '登录成功') fireAndForget(configValue('USERID').then((v) => storedAtToast.push(v)));
+      return Array.prototype.push.apply(shown, t);
+    };
+    const { s, nav } = page();
+    s.setAgreement(true);
+    s.edit('account', 'li');
+    engine.arm(1);
+    await s.logIn('li', passwordHash(''));
+    engine.arm(0);
+    expect([[...toasts()], stackNames(nav)]).toEqual([['保存失败，请重试'], ['LogIn']]);
+    expect([await configValue('USERID'), await configValue('USERNAME'), fakes().prefs.has('userId')]).toEqual(
+      ['', '', false],
+    );
+
+    await s.logIn('li', passwordHash(''));
+    await vi.waitFor(() => expect(stackNames(nav)).toEqual(['index']));
+    expect(storedAtToast).toEqual(['123']);
+    expect(await configValue('USERPWD')).toBe('');
   });
 
   it('a failed post shows the network message', async () => {
@@ -190,7 +224,7 @@ describe('registration', () => {
   it.each([
     ['0', ['注册失败'], true],
     ['2', ['当前用户已被注册'], false],
-    ['9', [], false],
+    ['9', ['注册失败'], true],
   ])('reply %j shows %j', async (ret, messages, cleared) => {
     const { s } = page();
     await withCode(s);

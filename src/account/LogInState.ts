@@ -1,12 +1,12 @@
 import { MyCommonFunction } from '../core/commonFunction.ts';
 import { PrefKeys, SharedUtils } from '../core/sharedUtils.ts';
 import { TimeUtils } from '../core/timeUtils.ts';
-import { fireAndForget } from '../lib/strict.ts';
+import { errorText, fireAndForget } from '../lib/strict.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
 import { postRet } from './accountApi.ts';
 import { isChinaPhoneLegal, passwordHash } from './phoneRule.ts';
-import { completeLogin, goHome } from './session.ts';
+import { completeLogin, goHome, userIdOf } from './session.ts';
 import { REGISTER_CODE_PATH, SmsCode, registerPhoneMessage } from './smsCode.ts';
 
 const AGREE_FIRST = '请先阅读并勾选同意用户协议';
@@ -71,38 +71,26 @@ export class LogInState extends ScreenState {
   }
 
   logIn(userName: string, userpass: string): Promise<void> {
+    const refused = () => {
+      MyCommonFunction.showToast('登录失败:请检查用户名/密码');
+      this.setState(() => {
+        this.password = '';
+      });
+    };
     return postRet(
       '/LiveApi/subLog',
       { userName, userpass, Mkcode: TimeUtils.timestemp('') },
-      (ret) => {
-        if (ret === '0') {
-          MyCommonFunction.showToast('登录失败:请检查用户名/密码');
-          this.setState(() => {
-            this.password = '';
-          });
+      async (ret) => {
+        // "0", and anything that is not an id, is no login.
+        const uid = userIdOf(ret);
+        if (uid === null) {
+          refused();
           return;
         }
-        // No id, no login.
-        if (ret === '') return;
-        MyCommonFunction.showToast('登录成功');
-        const prefs = new SharedUtils();
-        fireAndForget(
-          completeLogin(
-            [
-              ['USERNAME', userName],
-              ['USERID', ret],
-            ],
-            this.nav,
-            () => this.mounted,
-            () => {
-              fireAndForget(prefs.setData(PrefKeys.userName, userName), 'userName');
-              fireAndForget(prefs.setData(PrefKeys.userId, ret), 'userId');
-            },
-          ),
-          'login',
-        );
+        await completeLogin({ uid, name: userName }, this.nav, () => this.mounted);
       },
       () => MyCommonFunction.showToast(NO_NETWORK),
+      refused,
     );
   }
 
@@ -131,30 +119,40 @@ export class LogInState extends ScreenState {
       return Promise.resolve();
     }
     const phone = this.phone;
+    const failed = () => {
+      MyCommonFunction.showToast('注册失败');
+      this.clearPasswords();
+    };
     return postRet(
       '/LiveApi/subReg',
       { userName, userpass, phone, mkcode: TimeUtils.timestemp('') },
-      (ret) => {
-        if (ret === '0') {
-          MyCommonFunction.showToast('注册失败');
-          this.clearPasswords();
-        } else if (ret === '1') {
-          MyCommonFunction.showToast('注册成功');
+      async (ret) => {
+        if (ret === '1') {
           const prefs = new SharedUtils();
-          fireAndForget(prefs.setData(PrefKeys.rz, 'false'), 'rz');
-          fireAndForget(prefs.setData(PrefKeys.phoneNumb, phone), 'phoneNumb');
+          try {
+            await prefs.setData(PrefKeys.rz, 'false');
+            await prefs.setData(PrefKeys.phoneNumb, phone);
+          } catch (e) {
+            // The account exists on the server; only the cached phone is missing.
+            console.log(`register: ${errorText(e)}`);
+          }
+          MyCommonFunction.showToast('注册成功');
           this.clearPasswords();
           this.setState(() => {
             this.mode = true;
           });
         } else if (ret === '2') {
           MyCommonFunction.showToast('当前用户已被注册');
+        } else {
+          // "0", and a reply that says nothing known.
+          failed();
         }
       },
       (text) => {
         MyCommonFunction.showToast(NO_NETWORK);
         MyCommonFunction.showToast(text);
       },
+      failed,
     );
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { faultyTestDatabase } from '../db/testing.ts';
 import { fakes } from '../platform/fake.ts';
 import { ForgetWidgetState } from './ForgetWidgetState.ts';
 import { PhoneLogInState } from './PhoneLogInState.ts';
@@ -79,21 +80,39 @@ describe('SMS-code login', () => {
   });
 
   it.each([
-    ['0', ['登录失败:请检查验证码或先注册账号']],
-    ['', []],
-    ['1234', []],
-    ['&li', []],
-  ])('reply %j shows %j and stores nothing', async (ret, messages) => {
+    ['"0"', '{"ret":"0"}'],
+    ['an empty reply', '{"ret":""}'],
+    ['an id without a name', '{"ret":"1234"}'],
+    ['a name without an id', '{"ret":"&li"}'],
+    ['an id that is not a whole number', '{"ret":"x<b>y</b>&li"}'],
+    ['a reply without "ret"', 'oops'],
+  ])('%s: the failure message, nothing stored, the page stays', async (_what, body) => {
     const { s, nav } = page();
     await holdCode(s);
-    replyRet(LOGIN, ret);
+    fakes().http.on(LOGIN, { status: 200, body });
     s.edit('smsCode', '4321');
     s.PhonelogInBtn();
-    await vi.waitFor(() => expect(sent(LOGIN)).toHaveLength(1));
-    await settle();
-    expect(toasts()).toEqual(messages);
+    await vi.waitFor(() => expect(toasts()).toEqual(['登录失败:请检查验证码或先注册账号']));
     expect(stackNames(nav)).toEqual(['PhoneLogIn']);
     expect(await configValue('USERID')).toBe('');
+  });
+
+  it('a record that cannot be stored: "保存失败，请重试", no "登录成功", the page stays', async () => {
+    const { engine } = faultyTestDatabase();
+    const { s, nav } = page();
+    await holdCode(s);
+    replyRet(LOGIN, '1234&li');
+    s.edit('smsCode', '4321');
+    engine.arm(3, 'end');
+    s.PhonelogInBtn();
+    await vi.waitFor(() => expect(toasts()).toEqual(['保存失败，请重试']));
+    engine.arm(0);
+    expect(stackNames(nav)).toEqual(['PhoneLogIn']);
+    expect([
+      await configValue('USERNAME'),
+      await configValue('USERID'),
+      await configValue('PHONENUM'),
+    ]).toEqual(['', '', '']);
   });
 
   it('an account name holding "&" keeps what stands before its own first "&"', async () => {
@@ -169,12 +188,14 @@ describe('password reset', () => {
 
   it.each([
     ['0', '获取失败请检查网络'],
+    ['without "ret"', '获取失败请检查网络'],
     ['http', '请检查网络是否连接'],
   ])('reply %s: %s, the page stays', async (kind, message) => {
     const { s, close } = page();
     await holdCode(s);
     if (kind === 'http') fakes().http.on(RESET, { status: 500, body: '' });
-    else replyRet(RESET, kind);
+    else if (kind === '0') replyRet(RESET, kind);
+    else fakes().http.on(RESET, { status: 200, body: '{"ok":1}' });
     fill(s, '4321');
     s.changePass();
     await vi.waitFor(() => expect(toasts()).toEqual([message]));

@@ -6,7 +6,7 @@ import { ScreenState } from '../toolkit/ScreenState.ts';
 import { postRet } from './accountApi.ts';
 import { digitsOnly } from './LogInState.ts';
 import { isChinaPhoneLegal } from './phoneRule.ts';
-import { completeLogin } from './session.ts';
+import { completeLogin, userIdOf } from './session.ts';
 import { PHONE_CODE_PATH, SmsCode } from './smsCode.ts';
 
 /** Login with a phone number and the SMS code sent to it. */
@@ -44,40 +44,27 @@ export class PhoneLogInState extends ScreenState {
     const held = this.sms.code;
     if (held === null || !isChinaPhoneLegal(this.phone) || !this.sms.matches(this.smsCode)) return;
     const phone = this.phone;
+    const refused = () => MyCommonFunction.showToast('登录失败:请检查验证码或先注册账号');
     fireAndForget(
       postRet(
         '/LiveApi/LogByPhone',
         { phoneNum: phone, phoneCheck: held, mkcode: TimeUtils.timestemp('') },
-        (ret) => {
-          if (ret === '0') {
-            MyCommonFunction.showToast('登录失败:请检查验证码或先注册账号');
+        async (ret) => {
+          // The user id and the account name joined by "&"; "0", and anything else, is no login.
+          const at = ret.indexOf('&');
+          const uid = at < 0 ? null : userIdOf(ret.slice(0, at));
+          if (uid === null) {
+            refused();
             return;
           }
-          const at = ret.indexOf('&');
-          if (at < 0) return;
-          const userId = ret.slice(0, at);
-          const rest = ret.slice(at + 1);
-          const userName = rest.split('&')[0];
-          // No id, no login.
-          if (userId === '') return;
-          MyCommonFunction.showToast('登录成功');
-          fireAndForget(
-            completeLogin(
-              [
-                ['USERNAME', userName],
-                ['USERID', userId],
-                ['PHONENUM', phone],
-              ],
-              this.nav,
-              () => this.mounted,
-            ),
-            'login',
-          );
+          const name = ret.slice(at + 1).split('&')[0];
+          await completeLogin({ uid, name, phone }, this.nav, () => this.mounted);
         },
         (text) => {
           console.log(text);
           MyCommonFunction.showToast('请检查网络是否连接');
         },
+        refused,
       ),
       'LogByPhone',
     );

@@ -5,6 +5,7 @@ import { config } from '../config.ts';
 import { checkTimestemp } from '../core/requestCode.ts';
 import { ThemeProvider } from '../core/ThemeProvider.ts';
 import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
+import { faultyTestDatabase } from '../db/testing.ts';
 import { fakes } from '../platform/fake.ts';
 import { fakePicked } from '../platform/fakeImagePicker.ts';
 import { Providers } from '../toolkit/ChangeNotifier.ts';
@@ -147,6 +148,24 @@ describe('personal centre', () => {
       '',
       '',
     ]);
+  });
+
+  it('a logout that cannot be stored: "保存失败，请重试", and the learner stays logged in everywhere', async () => {
+    const { engine } = faultyTestDatabase();
+    await logIn(li);
+    show();
+    await vi.waitFor(async () => expect((await header()).textContent).toContain('李小明'));
+    tap(screen.getByRole('button', { name: '退出登录' }));
+    engine.arm(2, 'end');
+    tap(within(screen.getByRole('dialog')).getByRole('button', { name: '退出' }));
+    await vi.waitFor(() => expect(fakes().toasts).toEqual(['保存失败，请重试']));
+    engine.arm(0);
+    expect((await header()).textContent).toContain('李小明');
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeTruthy();
+    expect([
+      fakes().prefs.get('userId')?.value,
+      await new AppConfigSqlApi().readAppConfigValue('USERID'),
+    ]).toEqual(['123', '123']);
   });
 
   it('a gallery photo shows at once and is uploaded exactly once; "上传完成" follows the reply', async () => {

@@ -1,9 +1,10 @@
 import { ReadUserInfomation } from '../core/readUserInfomation.ts';
-import { fireAndForget } from '../lib/strict.ts';
+import { MyCommonFunction } from '../core/commonFunction.ts';
+import { errorText, fireAndForget } from '../lib/strict.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
 import { AvatarChoice } from './avatar.ts';
-import { localLogOut } from './session.ts';
+import { SAVE_FAILED, localLogOut } from './session.ts';
 
 /** "学号：" / "教师编号：" with the number by user type; undefined leaves the label as it was. */
 export function numberLabel(usertype: string | null, studentnum: string | null): string | undefined {
@@ -58,8 +59,15 @@ export class UserPageState extends ScreenState {
     fireAndForget(this.nav.pushNamed(route), route);
   }
 
+  /** The header says "点击登录" only once the logout is stored; a failed write keeps the learner logged in. */
   async logOut(): Promise<void> {
-    await localLogOut();
+    try {
+      await localLogOut();
+    } catch (e) {
+      console.log(`logout not stored: ${errorText(e)}`);
+      MyCommonFunction.showToast(SAVE_FAILED);
+      return;
+    }
     this.setState(() => {
       this.userId = null;
       this.accountName = '';

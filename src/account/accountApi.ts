@@ -23,21 +23,24 @@ export function formOf(
 }
 
 /**
- * Posts `form` to `path` of the content server. `onRet` gets the reply's "ret" (a reply without one is
- * dropped); `onError` the failure text.
+ * Posts `form` to `path` of the content server. `onRet` gets the reply's "ret" (the request's promise
+ * waits for what it returns); a reply without one goes to `onUnreadable`, so no page stays silent;
+ * `onError` gets the failure text.
  */
 export function postRet(
   path: string,
   form: FormFields,
-  onRet: (ret: string, body: string) => void,
+  onRet: (ret: string, body: string) => unknown,
   onError: (text: string) => void,
+  onUnreadable: () => void,
 ): Promise<void> {
   return DioUtils.postHttp(
     `${config.contentServer}${path}`,
     form,
-    (body) => {
+    async (body) => {
       const ret = replyRet(body);
-      if (ret !== null) onRet(ret, body);
+      if (ret === null) onUnreadable();
+      else await onRet(ret, body);
     },
     onError,
   );

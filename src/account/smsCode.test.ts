@@ -106,14 +106,12 @@ describe.each(Object.keys(pages))('get-code button of the %s page', (name) => {
     expect([s.sms.hasCode, s.sms.counting, s.sms.label]).toEqual([false, false, '获取验证码']);
   });
 
-  it('a reply without a text "ret" is dropped without a message', async () => {
-    fakes().http.on(path, { status: 200, body: '{"ret":5}' });
+  it.each(['{"ret":5}', '<html>', '{"ret":""}'])('a reply %s holds no code and says it failed', async (body) => {
+    fakes().http.on(path, { status: 200, body });
     const s = open(name);
     s.verificationCodeGet();
-    await vi.waitFor(() => expect(fakes().http.requestsTo(path)).toHaveLength(1));
-    await new Promise((ok) => setTimeout(ok, 10));
-    expect(toasts()).toEqual([]);
-    expect(s.sms.hasCode).toBe(false);
+    await vi.waitFor(() => expect(toasts()).toEqual(['获取失败请检查网络']));
+    expect([s.sms.hasCode, s.sms.counting, s.sms.matches('')]).toEqual([false, false, false]);
   });
 
   it('leaving the page stops the countdown; a reply after leaving changes nothing', async () => {

@@ -74,13 +74,17 @@ export class SmsCode {
 
   /** Asks the server to send a code to `phone`; the reply carries the code. */
   verificationCodeGet(phone: string | null): Promise<void> {
+    const failed = () => {
+      if (this.owner.mounted) MyCommonFunction.showToast('获取失败请检查网络');
+    };
     return postRet(
       this.opts.path,
       formOf({ phoneNum: phone, mkcode: TimeUtils.timestemp('') }),
       (ret) => {
         if (!this.owner.mounted) return;
-        if (ret === '0') {
-          MyCommonFunction.showToast('获取失败请检查网络');
+        // An empty code would be matched by an empty field.
+        if (ret === '0' || ret === '') {
+          failed();
           return;
         }
         if (ret === '3' && this.opts.path === REGISTER_CODE_PATH) {
@@ -95,6 +99,7 @@ export class SmsCode {
         console.log(text);
         if (this.owner.mounted) MyCommonFunction.showToast('请检查网络是否连接');
       },
+      failed,
     );
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config.ts';
 import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
-import { useTestDatabase } from '../db/testing.ts';
+import { faultyTestDatabase, useTestDatabase, type FaultMode } from '../db/testing.ts';
 import { fakes } from '../platform/fake.ts';
 import type { RecordedRequest } from '../platform/fake.ts';
 import { UserInformationJsonMap } from './models/userInformationJsonMap.ts';
@@ -73,6 +73,7 @@ const text = (key: string) => {
 describe('ReadUserInfomation.refresh', () => {
   it('with a stored user posts uid and a valid ukey, then stores the profile in order', async () => {
     db.values.set('USERID', '123');
+    fakes().prefs.set('userId', { type: 'string', value: '123' });
     fakes().http.on(PROFILE, { status: 200, body: JSON.stringify(profile123) });
     await ReadUserInfomation.refresh();
 
@@ -132,6 +133,7 @@ describe('ReadUserInfomation.refresh', () => {
     ['a text uid', { status: 200, body: '{"uid":"123"}' }, /uid/],
   ])('%s: one toast, profile stays with uid 0, nothing saved', async (_n, reply, toast) => {
     db.values.set('USERID', '123');
+    fakes().prefs.set('userId', { type: 'string', value: '123' });
     fakes().http.on(PROFILE, reply);
     await ReadUserInfomation.refresh();
     expect(fakes().toasts).toHaveLength(1);
@@ -187,7 +189,8 @@ describe('ReadUserInfomation.refresh', () => {
     await vi.waitFor(() => expect(fakes().http.requests).toHaveLength(1));
 
     // Logout: the stored ids go, then a refresh of its own.
-    db.values.set('USERID', '');
+    await ReadUserInfomation.logOut();
+    db.writes = [];
     await ReadUserInfomation.refresh();
     answer();
     await first;
@@ -230,5 +233,118 @@ describe('ReadUserInfomation with the database', () => {
     expect(await api.readAppConfigValue('USERNAME')).toBe('小李');
     expect(await api.readAppConfigValue('PHONENUM')).toBe('13800000000');
     expect(await api.readAppConfigValue('USERID')).toBe('123');
+  });
+});
+
+describe('the preferences follow the stored user', () => {
+  const str = (value: string) => ({ type: 'string' as const, value });
+  const given = (prefs: Record<string, string>) => {
+    for (const [k, v] of Object.entries(prefs)) fakes().prefs.set(k, str(v));
+  };
+  const held = () => Object.fromEntries([...fakes().prefs].map(([k, v]) => [k, v.value]));
+
+  it.each<{ name: string; stored: Record<string, string>; prefs: Record<string, string>; after: object }>([
+    {
+      name: 'a logout that stopped before the preferences: they lose the user',
+      stored: { USERID: '' },
+      prefs: { userId: '5', userName: 'wang', uname: 'wang' },
+      after: { uname: 'wang' },
+    },
+    {
+      name: "a login that stopped before the preferences: they take the stored user, not another's profile",
+      stored: { USERID: '7', USERNAME: 'li' },
+      prefs: { userId: '5', userName: 'wang', profileUid: '5', ugender: '女', phoneNumb: '139' },
+      after: { userId: '7', userName: 'li', profileUid: '7', phoneNumb: '139' },
+    },
+    {
+      name: 'nobody stored, nobody in the preferences',
+      stored: { USERID: '' },
+      prefs: { uname: 'wang' },
+      after: { uname: 'wang' },
+    },
+  ])('$name', async ({ stored, prefs, after }) => {
+    for (const [k, v] of Object.entries(stored)) db.values.set(k, v);
+    given(prefs);
+    fakes().http.on(PROFILE, { status: 200, body: '{"uid":0}' });
+    await ReadUserInfomation.refresh();
+    expect(held()).toEqual(after);
+  });
+
+  it('only at the first read of the process, so a later refresh never undoes a newer change', async () => {
+    db.values.set('USERID', '7');
+    given({ userId: '7' });
+    fakes().http.on(PROFILE, { status: 200, body: '{"uid":0}' });
+    await ReadUserInfomation.refresh();
+    prefWrites = [];
+    db.values.set('USERID', '8');
+    await ReadUserInfomation.refresh();
+    expect(prefWrites).toEqual([]);
+  });
+});
+
+describe('a change of the stored user against failing storage', () => {
+  const str = (value: string) => ({ type: 'string' as const, value });
+  const profile7 = UserInformationJsonMap.fromJson({
+    uid: 7,
+    userName: 'nuevo',
+    varUsername: '新',
+    phone: '139',
+  });
+  const changes: [string, () => Promise<unknown>][] = [
+    ['login', () => ReadUserInfomation.logIn('8', '新', [['PHONENUM', '139']])],
+    ['logout', () => ReadUserInfomation.logOut()],
+    ['profile copy', () => ReadUserInfomation.saveUserInfo(profile7, '7')],
+  ];
+
+  /** User 7 logged in, in both stores. */
+  async function device() {
+    const d = faultyTestDatabase();
+    d.engine.arm(0);
+    ReadUserInfomation.appConfig = () => new AppConfigSqlApi();
+    await new AppConfigSqlApi().updateAppConfigs([
+      ['USERNAME', '旧'],
+      ['USERID', '7'],
+      ['PHONENUM', '138'],
+    ]);
+    for (const [k, v] of Object.entries({ userId: '7', userName: '旧', profileUid: '7', uname: 'viejo' }))
+      fakes().prefs.set(k, str(v));
+    ReadUserInfomation.localSaveUid = '7';
+    return d;
+  }
+  const api = new AppConfigSqlApi();
+  const record = async () => ({
+    config: [
+      await api.readAppConfigValue('USERNAME'),
+      await api.readAppConfigValue('USERID'),
+      await api.readAppConfigValue('PHONENUM'),
+    ],
+    prefs: Object.fromEntries([...fakes().prefs].map(([k, v]) => [k, v.value])),
+  });
+
+  it.each(changes)('%s: all or nothing in both stores, whichever statement fails', async (_name, write) => {
+    const clean = await device();
+    clean.engine.arm(0);
+    await write();
+    const statements = clean.engine.count;
+    const written = await record();
+    expect(statements).toBeGreaterThan(1);
+    expect(written.prefs.userId ?? '').toBe(written.config[1]);
+
+    for (const mode of ['fail', 'end'] as FaultMode[]) {
+      for (let n = 1; n <= statements; n++) {
+        fakes().prefs.clear();
+        const { engine } = await device();
+        const before = await record();
+        engine.arm(n, mode);
+        const failed = await write().then(
+          () => false,
+          () => true,
+        );
+        engine.arm(0);
+        const where = `${mode} at statement ${n} of ${statements}`;
+        expect(failed, where).toBe(true);
+        expect(await record(), where).toEqual(before);
+      }
+    }
   });
 });

@@ -6,7 +6,7 @@ import { DioUtils } from './dioUtils.ts';
 import { parseObject } from './models/decode.ts';
 import { UserInformationJsonMap } from './models/userInformationJsonMap.ts';
 import { PrefKeys, SharedUtils } from './sharedUtils.ts';
-import { parseWhole } from '../lib/strict.ts';
+import { errorText, parseWhole } from '../lib/strict.ts';
 
 /** The two app-config operations the current user needs. */
 export interface AppConfigAccess {
@@ -34,6 +34,21 @@ const PROFILE_FIELDS = [
   PrefKeys.position,
 ] as const;
 
+/** The preferences that name the current user; they follow the app config's "USERID" and "USERNAME". */
+const USER_PREFS = [PrefKeys.userId, PrefKeys.userName] as const;
+
+/** A text preference; null when absent or not a text. */
+async function prefText(prefs: SharedUtils, key: string): Promise<string | null> {
+  const v = await prefs._readDate(key);
+  return typeof v === 'string' ? v : null;
+}
+
+/**
+ * The current user lives in the app config ("USERID", "USERNAME", written in one transaction) and is
+ * copied into the preferences ("userId", "userName"). The app config is the record; the preferences
+ * follow it after each change and, should a change have stopped half-way (a crash, a failing store),
+ * at the next start.
+ */
 export class ReadUserInfomation {
   /** "-" until the stored id has been read; then the id, or "" when nobody is logged in. */
   static localSaveUid = '-';
@@ -41,6 +56,22 @@ export class ReadUserInfomation {
   static userTypeInt = 0;
   /** Reaches the app-config table; replaced in tests. */
   static appConfig: () => AppConfigAccess = () => new AppConfigSqlApi();
+
+  /** Changes of the current user run one at a time, so two of them never interleave their writes. */
+  private static changes: Promise<unknown> = Promise.resolve();
+  /** Counts the changes begun, so a reading taken before one of them is known to be stale. */
+  private static changeNo = 0;
+
+  private static inTurn<T>(job: () => Promise<T>): Promise<T> {
+    const run = ReadUserInfomation.changes.then(job);
+    ReadUserInfomation.changes = run.catch(() => undefined);
+    return run;
+  }
+
+  private static change<T>(job: () => Promise<T>): Promise<T> {
+    ReadUserInfomation.changeNo++;
+    return ReadUserInfomation.inTurn(job);
+  }
 
   static async refresh(): Promise<void> {
     console.debug('refresh localSaveUid');
@@ -53,7 +84,9 @@ export class ReadUserInfomation {
   }
 
   private static storedIdRead: () => void = () => undefined;
-  private static readonly storedIdReadOnce = new Promise<void>((ok) => (ReadUserInfomation.storedIdRead = ok));
+  private static readonly storedIdReadOnce = new Promise<void>(
+    (ok) => (ReadUserInfomation.storedIdRead = ok),
+  );
 
   /** Settles once the stored id has first been read in this process (waiters need not poll for it). */
   static whenStoredIdRead(): Promise<void> {
@@ -74,13 +107,101 @@ export class ReadUserInfomation {
 
   static async initLocalData(): Promise<void> {
     ReadUserInfomation.userInformation.uid = 0;
+    const first = ReadUserInfomation.localSaveUid === '-';
+    const seen = ReadUserInfomation.changeNo;
     const early = ReadUserInfomation.early;
     ReadUserInfomation.early = null;
-    ReadUserInfomation.localSaveUid = await (early ?? ReadUserInfomation.appConfig().readAppConfigValue('USERID'));
+    const stored = await (early ?? ReadUserInfomation.appConfig().readAppConfigValue('USERID'));
+    // The first read of the process brings the preferences in line with the record before anyone reads them.
+    if (first) await ReadUserInfomation.prefsFollow(stored, seen);
+    ReadUserInfomation.localSaveUid = stored;
     ReadUserInfomation.storedIdRead();
     console.debug('readuserinfo init done');
     // The id itself stays out of the log.
-    console.debug(ReadUserInfomation.localSaveUid === '' ? 'nobody logged in' : 'a user is logged in');
+    console.debug(stored === '' ? 'nobody logged in' : 'a user is logged in');
+  }
+
+  /**
+   * Makes "userId" and "userName" name the stored user `uid` ("" nobody), unless the user changed since
+   * `seen`. A failing preferences store is logged: the record stands, and the next start tries again.
+   */
+  private static prefsFollow(uid: string, seen: number): Promise<void> {
+    return ReadUserInfomation.inTurn(async () => {
+      if (seen !== ReadUserInfomation.changeNo) return;
+      try {
+        const prefs = new SharedUtils();
+        const held = await prefText(prefs, PrefKeys.userId);
+        if (held === uid || (uid === '' && held === null)) return;
+        if (uid === '') {
+          for (const key of USER_PREFS) await prefs.remove(key);
+          return;
+        }
+        const name = await ReadUserInfomation.appConfig().readAppConfigValue('USERNAME');
+        await ReadUserInfomation.writeUserPrefs(prefs, uid, name);
+      } catch (e) {
+        console.log(`user preferences: ${errorText(e)}`);
+      }
+    });
+  }
+
+  /** "userId" and "userName" for `uid`; another user's cached profile goes first. */
+  private static async writeUserPrefs(prefs: SharedUtils, uid: string, name: string | null): Promise<void> {
+    await ReadUserInfomation.takeProfileCache(prefs, uid);
+    await prefs.setData(PrefKeys.userId, uid);
+    if (name) await prefs.setData(PrefKeys.userName, name);
+    else await prefs.remove(PrefKeys.userName);
+  }
+
+  /** Another user's cached profile fields go, so the new user never shows or sends them. */
+  private static async takeProfileCache(prefs: SharedUtils, uid: string): Promise<void> {
+    const owner = await prefs._readDate(PrefKeys.profileUid);
+    if (owner === uid) return;
+    for (const key of PROFILE_FIELDS) await prefs.remove(key);
+    await prefs.setData(PrefKeys.profileUid, uid);
+  }
+
+  /**
+   * A login: `uid` and `name` (and any further keys, such as the phone) as one app-config transaction,
+   * then the preferences. Rejects, with nothing changed, when the transaction fails; once it has
+   * committed the login stands, and preferences that could not be written follow at the next start.
+   */
+  static logIn(uid: string, name: string, more: readonly (readonly [string, string])[] = []): Promise<void> {
+    return ReadUserInfomation.change(async () => {
+      await ReadUserInfomation.appConfig().updateAppConfigs([
+        ['USERNAME', name],
+        ['USERID', uid],
+        // No password and no digest of one is kept.
+        ['USERPWD', ''],
+        ...more,
+      ]);
+      ReadUserInfomation.localSaveUid = uid;
+      try {
+        await ReadUserInfomation.writeUserPrefs(new SharedUtils(), uid, name);
+      } catch (e) {
+        console.log(`user preferences: ${errorText(e)}`);
+      }
+    });
+  }
+
+  /**
+   * The local logout: "USERNAME" and "USERID" emptied in one transaction, then "userId" and "userName"
+   * removed (the other cached profile fields stay). Rejects, with the user still logged in, when the
+   * transaction fails.
+   */
+  static logOut(): Promise<void> {
+    return ReadUserInfomation.change(async () => {
+      await ReadUserInfomation.appConfig().updateAppConfigs([
+        ['USERNAME', ''],
+        ['USERID', ''],
+      ]);
+      ReadUserInfomation.localSaveUid = '';
+      try {
+        const prefs = new SharedUtils();
+        for (const key of USER_PREFS) await prefs.remove(key);
+      } catch (e) {
+        console.log(`user preferences: ${errorText(e)}`);
+      }
+    });
   }
 
   /** Fetches the profile of `id` ("" asks as "0") into `userInformation`. */
@@ -111,50 +232,39 @@ export class ReadUserInfomation {
   }
 
   /**
-   * Copies a profile into the preferences and the app config; false when it has no user id. Given the id
-   * a refresh asked for, it writes only while that id is still the stored one, so a refresh that overlaps
-   * a logout cannot log the user back in.
+   * Copies a profile into the app config (one transaction) and then the preferences; false when it has
+   * no user id. Given the id a refresh asked for, it writes only while that id is still the stored one,
+   * so a refresh that overlaps a logout or another login cannot bring the old user back. A failing
+   * transaction rejects before any preference is written, so both stores keep naming the same user.
    */
-  static async saveUserInfo(info: UserInformationJsonMap, asked?: string): Promise<boolean> {
-    if (info.uid === null || info.uid === 0) return false;
-    const current = () => asked === undefined || asked === ReadUserInfomation.localSaveUid;
-    if (!current()) return false;
+  static saveUserInfo(info: UserInformationJsonMap, asked?: string): Promise<boolean> {
+    if (info.uid === null || info.uid === 0) return Promise.resolve(false);
     const uid = String(info.uid);
-    const prefs = new SharedUtils();
-
-    // Another user's cached profile goes first, so the new user never shows it.
-    const owner = await prefs._readDate(PrefKeys.profileUid);
-    if (owner !== uid) {
-      for (const key of PROFILE_FIELDS) await prefs.remove(key);
-      await prefs.setData(PrefKeys.profileUid, uid);
-    }
-
-    const prefWrites: [string, string | null][] = [
-      [PrefKeys.userId, uid],
-      [PrefKeys.userName, info.userName],
-      [PrefKeys.phoneNumb, info.phone],
-      [PrefKeys.uname, info.userName],
-      [PrefKeys.ugender, info.gender],
-      [PrefKeys.uemali, info.email],
-      [PrefKeys.ubirthday, info.birthday],
-      [PrefKeys.ueducation, info.education],
-      [PrefKeys.ucity, info.position],
-    ];
-    for (const [key, value] of prefWrites) {
+    return ReadUserInfomation.change(async () => {
+      const current = () => asked === undefined || asked === ReadUserInfomation.localSaveUid;
       if (!current()) return false;
-      // An empty field stores nothing: the key keeps its old value.
-      if (value !== null) await prefs.setData(key, value);
-    }
+      await ReadUserInfomation.appConfig().updateAppConfigs([
+        ['USERNAME', info.varUsername],
+        ['USERID', uid],
+        ['PHONENUM', info.phone],
+      ]);
 
-    const db = ReadUserInfomation.appConfig();
-    const configWrites: [string, string | null][] = [
-      ['USERNAME', info.varUsername],
-      ['USERID', uid],
-      ['PHONENUM', info.phone],
-    ];
-    // One transaction: a failure never leaves the new name beside the old id and phone.
-    if (!current()) return false;
-    await db.updateAppConfigs(configWrites);
-    return true;
+      const prefs = new SharedUtils();
+      await ReadUserInfomation.takeProfileCache(prefs, uid);
+      const prefWrites: [string, string | null][] = [
+        [PrefKeys.userId, uid],
+        [PrefKeys.userName, info.userName],
+        [PrefKeys.phoneNumb, info.phone],
+        [PrefKeys.uname, info.userName],
+        [PrefKeys.ugender, info.gender],
+        [PrefKeys.uemali, info.email],
+        [PrefKeys.ubirthday, info.birthday],
+        [PrefKeys.ueducation, info.education],
+        [PrefKeys.ucity, info.position],
+      ];
+      // An empty field stores nothing: the key keeps its old value.
+      for (const [key, value] of prefWrites) if (value !== null) await prefs.setData(key, value);
+      return true;
+    });
   }
 }

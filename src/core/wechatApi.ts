@@ -67,7 +67,7 @@ export class WechatApi {
         uid = GUEST_UID;
       }
       const uidNumber = parseWhole(uid);
-      if (uidNumber === null) throw new Error(`stored user id is not a whole number: ${uid}`);
+      if (uidNumber === null) throw new Error('stored user id is not a whole number');
       const form = { num: mydate.length, uid: uidNumber, userName, cmMkcode: TimeUtils.timestemp(uid) };
       fireAndForget(
         DioUtils.postHttp(

@@ -46,7 +46,8 @@ export class TestDoneState {
       () => {
         taken = true;
       },
-      () => console.log(JSON.stringify(form)),
+      // The user id stays out of the log.
+      () => console.log(JSON.stringify({ ...form, uid: undefined })),
     );
     if (taken) await this.subExamAnswers(vid);
   }
@@ -58,7 +59,8 @@ export class TestDoneState {
     await CourseApi.subExamAnswers(
       form,
       () => undefined,
-      () => console.log(JSON.stringify(form)),
+      // The user id stays out of the log.
+      () => console.log(JSON.stringify({ ...form, uid: undefined })),
     );
   }
 }

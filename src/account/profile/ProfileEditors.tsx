@@ -343,9 +343,9 @@ function CitySheet(): ReactNode {
   );
 }
 
-export function City(props: { onChange: OnChange }): ReactNode {
+export function City(props: { data: string; onChange: OnChange }): ReactNode {
   const nav = useNavigator();
-  const s = useScreenState(() => new CityState(props.onChange));
+  const s = useScreenState(() => new CityState(props.onChange, props.data));
   const showCityPicker = async () => {
     const result = await nav.showDialog<[string, string, string]>(createElement(CitySheet), {
       name: 'CityPicker',

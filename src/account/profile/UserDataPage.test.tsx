@@ -42,17 +42,55 @@ const value = (name: string) => screen.getByTestId(`${name}-value`);
 const pref = (key: string) => fakes().prefs.get(key)?.value;
 
 describe('profile page', () => {
-  it('builds a row only for the fields the profile has, UID always, and "已绑定" for the phone', async () => {
+  it('builds every editor row, a field the record lacks shown empty, and "已绑定" for the phone', async () => {
     await show();
     const rows = [...document.querySelectorAll('[data-editor]')].map((e) => e.getAttribute('data-editor'));
-    expect(rows).toEqual(['UserName', 'Uid', 'Gender', 'EmailWidget', 'BirthDayWidget', 'City', 'Phone']);
-    expect([
-      value('UserName').textContent,
-      value('Gender').textContent,
-      value('EmailWidget').textContent,
-    ]).toEqual(['小明', '女', '未填写']);
-    // The location row reads only the stored "position", which only a save writes.
-    expect([value('City').textContent, value('Phone').textContent]).toEqual(['未选择', '已绑定']);
+    expect(rows).toEqual([
+      'UserName',
+      'Uid',
+      'Gender',
+      'EmailWidget',
+      'BirthDayWidget',
+      'EduCation',
+      'City',
+      'Phone',
+    ]);
+    expect(
+      ['UserName', 'Gender', 'EmailWidget', 'EduCation', 'Phone'].map((name) => value(name).textContent),
+    ).toEqual(['小明', '女', '未填写', '未选择', '已绑定']);
+  });
+
+  it('a record with only an id and a phone still offers every field, and "保存" sends what was filled in', async () => {
+    await show({ uid: 123, phone: '13800000123' });
+    expect(
+      ['UserName', 'Gender', 'EmailWidget', 'BirthDayWidget', 'EduCation', 'City'].map(
+        (name) => value(name).textContent,
+      ),
+    ).toEqual(['未填写', '请选择您的性别', '未填写', '未选择', '未选择', '未选择']);
+    tap(value('EduCation'));
+    tap(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
+    tap(value('EmailWidget'));
+    fireEvent.change(within(screen.getByRole('dialog')).getByRole('textbox'), {
+      target: { value: 'w@x.cn' },
+    });
+    tap(within(screen.getByRole('dialog')).getByRole('button', { name: '完成' }));
+    fakes().http.on('/LiveApi/updUserInformation', { status: 200, body: '{"ret":"1"}' });
+    tap(screen.getByRole('button', { name: '保存' }));
+    await vi.waitFor(() => expect(fakes().toasts).toContain('修改成功'));
+    const form = fakes().http.requestsTo('/LiveApi/updUserInformation')[0].fields;
+    expect([form.education, form.email]).toEqual(['小学', 'w@x.cn']);
+  });
+
+  it.each([
+    ["the record's location while none was saved", undefined, '北京'],
+    ['the location the last save kept', '上海市上海市黄浦区', '上海市上海市黄浦区'],
+  ])('the location row shows %s', async (_what, saved, shown) => {
+    if (saved) {
+      fakes().prefs.set('profileUid', { type: 'string', value: '123' });
+      fakes().prefs.set('position', { type: 'string', value: saved });
+    }
+    await show();
+    await vi.waitFor(() => expect(value('City').textContent).toBe(shown));
   });
 
   it('the nickname dialog hands on what was typed; reopened it shows that text again', async () => {

@@ -47,9 +47,11 @@ export function UserDataPage(): ReactNode {
 function UserDataWidget(): ReactNode {
   const nav = useNavigator();
   const s = useScreenState(() => new UserDataWidgetState(nav));
-  // Read at every build: the rows follow the record the last refresh brought.
+  // Read at every build: the rows follow the record the last refresh brought. Every editor row is
+  // there, a field the record lacks shown as empty, so it can be filled in; a row is built again when
+  // the refresh brings another value for it.
   const info = ReadUserInfomation.userInformation;
-  const has = (v: string | null): v is string => v !== null;
+  const text = (v: string | null) => v ?? '';
   return (
     <main className={styles.body}>
       <div className={styles.avatarArea}>
@@ -60,14 +62,38 @@ function UserDataWidget(): ReactNode {
           onTap={() => fireAndForget(s.avatar._selectedImage(), '_selectedImage')}
         />
       </div>
-      {has(info.userName) && <UserName data={info.userName} onChange={s.store(PrefKeys.uname)} />}
+      <UserName
+        key={`UserName:${text(info.userName)}`}
+        data={text(info.userName)}
+        onChange={s.store(PrefKeys.uname)}
+      />
       <Uid />
-      {has(info.gender) && <Gender data={info.gender} onChange={s.store(PrefKeys.ugender)} />}
-      {has(info.email) && <EmailWidget data={info.email} onChange={s.store(PrefKeys.uemali)} />}
-      {has(info.birthday) && <BirthDayWidget data={info.birthday} onChange={s.store(PrefKeys.ubirthday)} />}
-      {has(info.education) && <EduCation data={info.education} onChange={s.store(PrefKeys.ueducation)} />}
-      {has(info.position) && <City onChange={s.store(PrefKeys.ucity)} />}
-      {has(info.phone) && <Phone data={info.phone} />}
+      <Gender
+        key={`Gender:${text(info.gender)}`}
+        data={text(info.gender)}
+        onChange={s.store(PrefKeys.ugender)}
+      />
+      <EmailWidget
+        key={`EmailWidget:${text(info.email)}`}
+        data={text(info.email)}
+        onChange={s.store(PrefKeys.uemali)}
+      />
+      <BirthDayWidget
+        key={`BirthDayWidget:${text(info.birthday)}`}
+        data={text(info.birthday)}
+        onChange={s.store(PrefKeys.ubirthday)}
+      />
+      <EduCation
+        key={`EduCation:${text(info.education)}`}
+        data={text(info.education)}
+        onChange={s.store(PrefKeys.ueducation)}
+      />
+      <City
+        key={`City:${text(info.position)}`}
+        data={text(info.position)}
+        onChange={s.store(PrefKeys.ucity)}
+      />
+      {info.phone !== null && <Phone data={info.phone} />}
       <div className={styles.deleteButton}>
         {MyButton.redButtonSmall('注销账号', () =>
           fireAndForget(

@@ -2,11 +2,12 @@ import { MyCommonFunction } from '../../core/commonFunction.ts';
 import { ReadUserInfomation } from '../../core/readUserInfomation.ts';
 import { PrefKeys, SharedUtils } from '../../core/sharedUtils.ts';
 import { TimeUtils } from '../../core/timeUtils.ts';
-import { fireAndForget } from '../../lib/strict.ts';
+import { errorText, fireAndForget } from '../../lib/strict.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
 import { formOf, postRet } from '../accountApi.ts';
 import { AvatarChoice } from '../avatar.ts';
+import { SAVE_FAILED } from '../session.ts';
 import { readText } from './editorState.ts';
 
 /** The profile page's "保存": posts the profile values the editors stored. */
@@ -33,25 +34,39 @@ export class UserDataPageState extends ScreenState {
       uid,
       cmMkcode: TimeUtils.timestemp(uid),
     });
-    fireAndForget(
-      postRet(
-        '/LiveApi/updUserInformation',
-        form,
-        (ret, body) => {
-          console.log(JSON.stringify(form), body);
-          if (ret === '1') {
-            const prefs = new SharedUtils();
-            if (phone !== null) fireAndForget(prefs.setData(PrefKeys.phoneNumb, phone), 'phoneNumb');
-            if (city !== null) fireAndForget(prefs.setData(PrefKeys.position, city), 'position');
-            MyCommonFunction.showToast('修改成功');
-            fireAndForget(ReadUserInfomation.refresh(), 'refresh');
-          }
-          this.setState();
-        },
-        (text) => console.log(text),
-      ),
-      'updUserInformation',
+    const failed = () => MyCommonFunction.showToast(SAVE_FAILED);
+    // The tap does not wait for this: "保存" can be pressed again while a save is out.
+    await postRet(
+      '/LiveApi/updUserInformation',
+      form,
+      async (ret) => {
+        // The fields' names only: their values hold the user's id, phone and request code.
+        console.log(`updUserInformation ${Object.keys(form).join(',')}: ${ret}`);
+        if (ret === '1') await this.saved(phone, city);
+        else failed();
+        this.setState();
+      },
+      (text) => {
+        console.log(text);
+        failed();
+      },
+      failed,
     );
+  }
+
+  /** The server took the profile: the phone and the location are kept, and only then "修改成功". */
+  private async saved(phone: string | null, city: string | null): Promise<void> {
+    const prefs = new SharedUtils();
+    try {
+      if (phone !== null) await prefs.setData(PrefKeys.phoneNumb, phone);
+      if (city !== null) await prefs.setData(PrefKeys.position, city);
+    } catch (e) {
+      console.log(`profile not kept: ${errorText(e)}`);
+      MyCommonFunction.showToast(SAVE_FAILED);
+      return;
+    }
+    MyCommonFunction.showToast('修改成功');
+    await ReadUserInfomation.refresh().catch((e: unknown) => console.log(`refresh: ${errorText(e)}`));
   }
 }
 

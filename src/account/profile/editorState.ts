@@ -154,12 +154,18 @@ export class BirthDayState extends RowState {
   }
 }
 
-/** The location row: the stored location, replaced by a picker result. */
+/**
+ * The location row: the location stored by the last save, else the profile's own location, replaced by
+ * a picker result.
+ */
 export class CityState extends ScreenState {
   position: string | null = null;
   picked: string | null = null;
 
-  constructor(private readonly onChange: OnChange) {
+  constructor(
+    private readonly onChange: OnChange,
+    private readonly data = '',
+  ) {
     super();
   }
 
@@ -175,7 +181,7 @@ export class CityState extends ScreenState {
   }
 
   shown(): string {
-    return this.picked ?? this.position ?? '未选择';
+    return this.picked ?? (this.position || this.data || '未选择');
   }
 
   /** A picker result: province, city and area names joined. */

@@ -17,6 +17,8 @@ import {
 } from './phonePagesState.ts';
 import { UserDataPageState } from './UserDataPageState.ts';
 import { AppConfigSqlApi } from '../../db/AppConfigSqlApi.ts';
+import { faultyTestDatabase } from '../../db/testing.ts';
+import { ReadUserInfomation } from '../../core/readUserInfomation.ts';
 
 const CODE = '/LiveApi/GetPhoneCheck';
 const BIND = '/LiveApi/updUserInformation1';
@@ -77,17 +79,55 @@ describe('profile save', () => {
     await settle();
   });
 
-  it('absent values go as the empty text, no stored phone as no field; another reply shows nothing', async () => {
+  it('absent values go as the empty text, no stored phone as no field', async () => {
     store('userId', '123');
-    replyRet(SAVE, '0');
-    const s = new UserDataPageState();
-    s.mount();
-    await s.upUserData();
-    await vi.waitFor(() => expect(sent(SAVE)).toHaveLength(1));
-    await settle();
+    replyRet(SAVE, '1');
+    await new UserDataPageState().upUserData();
     const f = sent(SAVE)[0].fields;
     expect(Object.keys(f)).not.toContain('phone');
-    expect([f.userName, f.position, toasts(), fakes().prefs.has('position')]).toEqual(['', '', [], false]);
+    expect([f.userName, f.position]).toEqual(['', '']);
+  });
+
+  it('"修改成功" shows only once the location is kept; no log line holds the id, phone or code', async () => {
+    store('userId', '123');
+    store('phoneNumb', '13800000123');
+    store('ucity', '上海');
+    replyRet(SAVE, '1');
+    const keptAtToast: unknown[] = [];
+    const shown = toasts();
+    shown.push = (...t: string[]) => {
+      keptAtToast.push(fakes().prefs.get('position')?.value);
+      return Array.prototype.push.apply(shown, t);
+    };
+    await new UserDataPageState().upUserData();
+    expect([[...toasts()], keptAtToast]).toEqual([['修改成功'], ['上海']]);
+    const logged = vi.mocked(console.log).mock.calls.flat().join('\n');
+    for (const secret of ['123', '13800000123', sent(SAVE)[0].fields.cmMkcode])
+      expect(logged).not.toContain(secret);
+  });
+
+  it.each([
+    ['"0"', () => replyRet(SAVE, '0')],
+    ['a reply without "ret"', () => fakes().http.on(SAVE, { status: 200, body: '<html>' })],
+    ['a failed request', () => fakes().http.on(SAVE, { status: 502, body: '' })],
+    [
+      'a store that cannot keep the location',
+      () => {
+        replyRet(SAVE, '1');
+        const prefs = fakes().prefs;
+        const set = prefs.set.bind(prefs);
+        prefs.set = (k, v) => {
+          if (k === 'position') throw new Error('store full');
+          return set(k, v);
+        };
+      },
+    ],
+  ])('%s: "保存失败，请重试", nothing kept, no "修改成功"', async (_what, reply) => {
+    store('userId', '123');
+    store('ucity', '上海');
+    reply();
+    await new UserDataPageState().upUserData();
+    expect([toasts(), fakes().prefs.has('position')]).toEqual([['保存失败，请重试'], false]);
   });
 
   it('sends nothing without a stored user', async () => {
@@ -150,7 +190,9 @@ describe('new phone binding', () => {
 
   it('loads the profile with a code of the id and keeps its phone', async () => {
     await page();
-    const ask = fakes().http.requestsTo('/NewAppApi/getUserInformation').find((r) => 'cmMkcode' in r.fields)!.fields;
+    const ask = fakes()
+      .http.requestsTo('/NewAppApi/getUserInformation')
+      .find((r) => 'cmMkcode' in r.fields)!.fields;
     expect(checkTimestemp(ask.cmMkcode, config, { nowMs: Date.now() })).toBe('123');
     await vi.waitFor(() => expect(fakes().prefs.get('phoneNumb')?.value).toBe('13800000123'));
   });
@@ -191,15 +233,20 @@ describe('new phone binding', () => {
     },
   );
 
-  it('"2": "该手机号已绑定" and both pages stay', async () => {
+  it.each([
+    ['"2"', '{"ret":"2"}', '该手机号已绑定'],
+    ['"9"', '{"ret":"9"}', '保存失败，请重试'],
+    ['a reply without "ret"', 'oops', '保存失败，请重试'],
+  ])('%s: "%s", the phone kept as it was, both pages stay', async (_what, body, message) => {
     const { s, closeBoth } = await page();
     s.editPhone('13911112222');
     await holdCode(s);
-    replyRet(BIND, '2');
+    fakes().http.on(BIND, { status: 200, body });
     s.editCode('5678');
     s.done();
-    await vi.waitFor(() => expect(toasts()).toEqual(['该手机号已绑定']));
+    await vi.waitFor(() => expect(toasts()).toEqual([message]));
     expect(closeBoth).not.toHaveBeenCalled();
+    expect(fakes().prefs.get('phoneNumb')?.value).toBe('13800000123');
   });
 
   it.each([
@@ -271,11 +318,55 @@ describe('account deletion', () => {
     expect([fakes().prefs.has('userId'), fakes().prefs.has('userName')]).toEqual([false, false]);
   });
 
+  it('after a binding the code goes to the phone bound now, not the one in the profile record', async () => {
+    store('phoneNumb', '13911112222');
+    const nav = testNavigator('PageDeleteAccount');
+    const s = new PageDeleteAccountState('13800000123', '123', nav);
+    s.mount();
+    await vi.waitFor(() => expect(s.masked).toBe('139****2222'));
+    await holdCode(s);
+    s.editCode('5678');
+    replyRet(DELETE, '1');
+    const done = s.confirm();
+    await answer(nav, true);
+    await done;
+    await vi.waitFor(() => expect(sent(DELETE)).toHaveLength(1));
+    expect([sent(CODE)[0].fields.phoneNum, sent(DELETE)[0].fields.phoneNum]).toEqual([
+      '13911112222',
+      '13911112222',
+    ]);
+  });
+
+  it('"0" with a logout that cannot be stored: "保存失败，请重试", still logged in, the page stays', async () => {
+    const { engine } = faultyTestDatabase();
+    await new AppConfigSqlApi().updateAppConfigs([
+      ['USERNAME', 'li'],
+      ['USERID', '123'],
+    ]);
+    store('userId', '123');
+    ReadUserInfomation.localSaveUid = '123';
+    replyRet(DELETE, '0');
+    const { s, nav } = await page();
+    const done = s.confirm();
+    await answer(nav, true);
+    engine.arm(1);
+    await done;
+    await vi.waitFor(() => expect(toasts()).toEqual(['请稍等', '保存失败，请重试']));
+    engine.arm(0);
+    expect(stackNames(nav)).toEqual(['PageDeleteAccount']);
+    expect([
+      await configValue('USERID'),
+      fakes().prefs.get('userId')?.value,
+      ReadUserInfomation.localSaveUid,
+    ]).toEqual(['123', '123', '123']);
+  });
+
   it.each([
     ['1', ['验证码错误']],
     ['2', ['2验证码超时']],
     ['3', ['账号信息错误，请联系人工处理']],
-    ['7', []],
+    // A reply that says nothing known is not left unanswered.
+    ['7', ['请检查网络是否连接']],
   ])('"%s" shows %j and the page stays', async (ret, messages) => {
     replyRet(DELETE, ret);
     const { s, nav } = await page();

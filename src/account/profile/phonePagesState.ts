@@ -8,12 +8,12 @@ import { PrefKeys, SharedUtils } from '../../core/sharedUtils.ts';
 import { TimeUtils } from '../../core/timeUtils.ts';
 import { DioUtils } from '../../core/dioUtils.ts';
 import { ConfirmDialog } from '../../core/widgets/ConfirmDialog.tsx';
-import { fireAndForget } from '../../lib/strict.ts';
+import { errorText, fireAndForget } from '../../lib/strict.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
 import { formOf, postRet } from '../accountApi.ts';
 import { maskPhone } from '../phoneRule.ts';
-import { localLogOut, goHome } from '../session.ts';
+import { SAVE_FAILED, localLogOut, goHome } from '../session.ts';
 import { PHONE_CODE_PATH, SmsCode } from '../smsCode.ts';
 import { readText } from './editorState.ts';
 
@@ -145,17 +145,26 @@ export class BindUserNewPhoneWidgetState extends CodePageState {
           uid: String(uid),
           cmMkcode: TimeUtils.timestemp(String(uid)),
         }),
-        (ret) => {
+        async (ret) => {
           if (ret === '1' || ret === '3') {
-            fireAndForget(new SharedUtils().setData(PrefKeys.phoneNumb, phone), 'phoneNumb');
+            try {
+              await new SharedUtils().setData(PrefKeys.phoneNumb, phone);
+            } catch (e) {
+              console.log(`phone not kept: ${errorText(e)}`);
+              MyCommonFunction.showToast(SAVE_FAILED);
+              return;
+            }
             MyCommonFunction.showToast('绑定完成');
             if (this.mounted) this.closeBoth();
           } else if (ret === '2') {
             MyCommonFunction.showToast('该手机号已绑定');
+          } else {
+            MyCommonFunction.showToast(SAVE_FAILED);
           }
           this.setState();
         },
-        () => undefined,
+        () => MyCommonFunction.showToast(SAVE_FAILED),
+        () => MyCommonFunction.showToast(SAVE_FAILED),
       ),
       'updUserInformation1',
     );
@@ -185,15 +194,32 @@ const DELETE_REPLIES: Record<string, string> = {
 
 /** "注销账号": a code to the bound phone, a last question, then the server deletes the account. */
 export class PageDeleteAccountState extends CodePageState {
-  readonly masked: string;
+  phone: string | null;
+  masked: string;
 
+  /** `phone`: the profile record's; a binding since then has stored the phone bound now. */
   constructor(
-    readonly phone: string | null,
+    phone: string | null,
     readonly uid: string,
     private readonly nav: Navigator,
   ) {
     super();
+    this.phone = phone;
     this.masked = maskPhone(phone);
+  }
+
+  override initState(): void {
+    fireAndForget(this.initPhone(), 'initPhone');
+  }
+
+  /** The phone bound now: the stored "phoneNumb" (a binding writes it at once), else the record's. */
+  async initPhone(): Promise<void> {
+    const bound = await readText(PrefKeys.phoneNumb);
+    if (bound === null || bound === '') return;
+    this.setState(() => {
+      this.phone = bound;
+      this.masked = maskPhone(bound);
+    });
   }
 
   verificationCodeGet(): void {
@@ -216,31 +242,40 @@ export class PageDeleteAccountState extends CodePageState {
   }
 
   delAccount(): void {
+    fireAndForget(this.deleteAccount(), 'DelUserPassAndPhone');
+  }
+
+  /** The deletion request and its reply; "账号已注销" only once the local logout is stored. */
+  async deleteAccount(): Promise<void> {
     if (this.uid === '') return;
     MyCommonFunction.showToast('请稍等');
-    fireAndForget(
-      postRet(
-        '/NewAppApi/DelUserPassAndPhone',
-        formOf({
-          uid: this.uid,
-          phoneNum: this.phone,
-          phoneCheck: this.code,
-          userpass: config.deletePass,
-          ukey: MyCommonFunction.postUkey(this.uid),
-        }),
-        (ret) => {
-          if (ret === '0') {
-            MyCommonFunction.showToast('账号已注销');
-            fireAndForget(localLogOut(), 'logOut');
-            goHome(this.nav);
+    await postRet(
+      '/NewAppApi/DelUserPassAndPhone',
+      formOf({
+        uid: this.uid,
+        phoneNum: this.phone,
+        phoneCheck: this.code,
+        userpass: config.deletePass,
+        ukey: MyCommonFunction.postUkey(this.uid),
+      }),
+      async (ret) => {
+        if (ret === '0') {
+          try {
+            await localLogOut();
+          } catch (e) {
+            console.log(`logout not stored: ${errorText(e)}`);
+            MyCommonFunction.showToast(SAVE_FAILED);
             return;
           }
-          const message = DELETE_REPLIES[ret];
-          if (message) MyCommonFunction.showToast(message);
-        },
-        () => MyCommonFunction.showToast(NO_NETWORK),
-      ),
-      'DelUserPassAndPhone',
+          MyCommonFunction.showToast('账号已注销');
+          goHome(this.nav);
+          return;
+        }
+        // "1" to "3" have their own message; any other reply says nothing that can be read.
+        MyCommonFunction.showToast(DELETE_REPLIES[ret] ?? NO_NETWORK);
+      },
+      () => MyCommonFunction.showToast(NO_NETWORK),
+      () => MyCommonFunction.showToast(NO_NETWORK),
     );
   }
 }

@@ -67,7 +67,8 @@ export class WebPlayerState extends ChangeNotifier {
           console.log(String(ret));
         }
       },
-      () => console.log(JSON.stringify(form)),
+      // The user id stays out of the log.
+      () => console.log(JSON.stringify({ ...form, uid: undefined })),
     );
   }
 
@@ -94,7 +95,7 @@ export class WebPlayerState extends ChangeNotifier {
           console.log(errorText(e));
         }
       },
-      () => console.log(JSON.stringify({ vid, uid }), TestPageApi.addVideViewFlag),
+      () => console.log(JSON.stringify({ vid }), TestPageApi.addVideViewFlag),
     );
   }
 }
