@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, scriptReply, standinLog } from './fixtures.ts';
-import { failedRequests, firstStart, tab } from './walks.ts';
+import { failedRequests, firstStart, onRunOps, query, tab } from './walks.ts';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const header = (page: Page) => page.getByTestId('user-header');
@@ -101,5 +101,54 @@ test('register, log in, the centre shows the account, a new avatar outlives a re
   await expect(header(page)).toHaveText('点击登录');
   // Nothing failed but (perhaps) the head image of the new account, before its upload.
   expect(failed.filter((p) => p !== `/uploadImg/headImg/${sentUid}.jpg`)).toEqual([]);
+  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});
+
+test('a login reply that is no id, or no reply at all, fails; a record that cannot be stored is no login', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await scriptReply(request, { path: '/LiveApi/GetBannerSlider', body: '[]' });
+  await firstStart(page);
+  await tab(page, '我的').tap();
+  await header(page).tap();
+  const login = route(page, 'LogIn');
+  await field(page, 'LogIn', 'account').fill('李小明');
+  await login.getByRole('checkbox').tap();
+  const storedId = async () =>
+    (await query(page, "SELECT configvalue FROM appconfig WHERE configname = 'USERID'"))[0]?.configvalue ??
+    '';
+
+  for (const body of ['{"ret":"x<b>y</b>"}', '<html>busy</html>']) {
+    await scriptReply(request, { path: '/LiveApi/subLog', body, times: 1 });
+    await field(page, 'LogIn', 'password').fill('123456');
+    await login.getByRole('button', { name: '登录', exact: true }).tap();
+    await toast(page, '登录失败:请检查用户名/密码');
+    await expect(field(page, 'LogIn', 'password')).toHaveValue('');
+  }
+
+  // The record's first write goes to a table that is not there: the whole login is undone.
+  await onRunOps(
+    page,
+    { sqlStartsWith: 'INSERT', sqlIncludes: 'appconfig' },
+    { nth: 1, replace: ['appconfig', 'gone'] },
+  );
+  await field(page, 'LogIn', 'password').fill('123456');
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await toast(page, '保存失败，请重试');
+  await expect(login).toBeVisible();
+  await expect(field(page, 'LogIn', 'account')).toHaveValue('李小明');
+  expect(await storedId()).toBe('');
+  await expect(page.getByText('登录成功', { exact: true })).toHaveCount(0);
+
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await toast(page, '登录成功');
+  await expect(route(page, 'index')).toBeVisible();
+  expect(await storedId()).toBe('123');
+  await page.reload();
+  await expect(page.getByRole('navigation')).toBeVisible({ timeout: 15_000 });
+  await tab(page, '我的').tap();
+  await expect(header(page)).toContainText('账号：李小明');
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { leaksIn, secretsOf } from '../src/test/logCheck.ts';
 
 export interface StandinLogEntry {
   method: string;
@@ -22,12 +23,33 @@ export async function scriptReply(
   await request.post('/__standin/script', { data: s });
 }
 
-export async function setStandinState(request: APIRequestContext, key: string, value: unknown): Promise<void> {
+export async function setStandinState(
+  request: APIRequestContext,
+  key: string,
+  value: unknown,
+): Promise<void> {
   await request.post('/__standin/state', { data: { key, value } });
 }
 
-/** Console errors and uncaught page errors seen during a test. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/**
+ * Console errors and uncaught page errors seen during a test; and, for every test, a check that no line
+ * the app logged holds a user id or phone, or a request code, that reached the stand-in.
+ */
+export const test = base.extend<{ consoleErrors: string[]; logCheck: void }>({
+  logCheck: [
+    async ({ context, request }, use) => {
+      const lines: string[] = [];
+      context.on('console', (m) => lines.push(m.text()));
+      context.on('page', (p) => p.on('worker', (w) => w.on('console', (m) => lines.push(m.text()))));
+      await use();
+      // Every form and query the stand-in saw since its last reset.
+      const forms = (await standinLog(request)).map((e) => [...e.fields, ...new URLSearchParams(e.query)]);
+      expect(leaksIn(lines, secretsOf(forms)), 'log lines holding a user id, phone or request code').toEqual(
+        [],
+      );
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page, request }, use) => {
     await request.post('/__standin/reset');
     const errors: string[] = [];

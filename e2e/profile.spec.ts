@@ -135,20 +135,16 @@ test('edit the profile and save it, bind a new phone, delete the account', async
   await expect(profile).toBeVisible();
   await expect(change).toHaveCount(0);
 
-  // The profile page still shows the record it had; opened again it reads the new phone.
-  await profile.getByRole('button', { name: '返回' }).tap();
-  const fresh = page.waitForResponse((r) => r.url().endsWith('/NewAppApi/getUserInformation'));
-  await page.getByTestId('user-header').tap();
-  await fresh;
-  await page.waitForTimeout(100);
-
-  // Delete the account: a code to the bound phone, then the last question.
+  // Delete the account: the profile page still holds the record from before the binding, but the code
+  // goes to the phone bound now; then the last question.
   await profile.getByRole('button', { name: '注销账号' }).tap();
   const del = route(page, 'PageDeleteAccount');
   await expect(del.getByTestId('masked-phone')).toHaveText(
     `为保护账号安全,须短信验证159****${stamp.slice(-4)}`,
   );
+  const codeSent = page.waitForRequest((r) => r.url().endsWith('/LiveApi/GetPhoneCheck'));
   const delCode = await getCode(page, 'PageDeleteAccount');
+  expect((await codeSent).postData()).toContain(newPhone);
   await del.locator('input[name="smsCode"]').fill(delCode);
   await del.getByRole('button', { name: '确认' }).tap();
   await sheet(page).getByRole('button', { name: '确定' }).tap();
@@ -157,5 +153,61 @@ test('edit the profile and save it, bind a new phone, delete the account', async
   await tab(page, '我的').tap();
   await expect(page.getByTestId('user-header')).toHaveText('点击登录');
   await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
+  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});
+
+/** Logs in on the login page opened from the personal centre. */
+async function logIn(page: Page, account: string): Promise<void> {
+  await tab(page, '我的').tap();
+  await page.getByTestId('user-header').tap();
+  const login = route(page, 'LogIn');
+  await login.locator('input[name="account"]').fill(account);
+  await login.locator('input[name="password"]').fill('123456');
+  await login.getByRole('checkbox').tap();
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await toast(page, '登录成功');
+  await expect(route(page, 'index')).toBeVisible();
+  await tab(page, '我的').tap();
+}
+
+test('a record without gender, e-mail, birthday or location offers every row; the location row falls back to the record', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await scriptReply(request, { path: '/LiveApi/GetBannerSlider', body: '[]' });
+  await firstStart(page);
+
+  // 王芳's record has a name, an education and a phone only.
+  await logIn(page, '王芳');
+  await page.getByTestId('user-header').tap();
+  const profile = route(page, 'UserDataPage');
+  await expect(value(page, 'EduCation')).toHaveText('硕士');
+  for (const [editor, shown] of [
+    ['Gender', '请选择您的性别'],
+    ['EmailWidget', '未填写'],
+    ['BirthDayWidget', '未选择'],
+    ['City', '未选择'],
+  ])
+    await expect(value(page, editor)).toHaveText(shown);
+  await value(page, 'Gender').tap();
+  await sheet(page).getByRole('button', { name: '确定' }).tap();
+  await value(page, 'EmailWidget').tap();
+  await sheet(page).getByRole('textbox').fill('wang@example.com');
+  await sheet(page).getByRole('button', { name: '完成' }).tap();
+  await profile.getByRole('button', { name: '保存' }).tap();
+  await toast(page, '修改成功');
+  const save = (await standinLog(request)).find((e) => e.path === '/LiveApi/updUserInformation')!;
+  expect(Object.fromEntries(save.fields)).toMatchObject({ gender: '男', email: 'wang@example.com' });
+
+  // Out, and in as 张磊, whose record holds a location that no save on this device has stored.
+  await profile.getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('button', { name: '退出登录' }).tap();
+  await sheet(page).getByRole('button', { name: '退出' }).tap();
+  await expect(page.getByTestId('user-header')).toHaveText('点击登录');
+  await logIn(page, '张磊');
+  await page.getByTestId('user-header').tap();
+  await expect(value(page, 'City')).toHaveText('上海');
+  await expect(value(page, 'EmailWidget')).toHaveText('未填写');
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
