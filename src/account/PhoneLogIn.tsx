@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { fireAndForget } from '../lib/strict.ts';
 import { AppBar } from '../toolkit/AppBar.tsx';
 import { useNavigator } from '../toolkit/Navigator.tsx';
 import { useScreenState } from '../toolkit/ScreenState.ts';
@@ -23,7 +24,7 @@ export function PhoneLogIn(): ReactNode {
           onGetCode={() => s.verificationCodeGet()}
         />
         <div className={styles.row}>
-          <RedButton label="登录" onPress={() => s.PhonelogInBtn()} />
+          <RedButton label="登录" onPress={() => fireAndForget(s.PhonelogInBtn(), 'PhonelogInBtn')} />
         </div>
         <AgreementRow ticked={s.agreement} onTick={(on) => s.setAgreement(on)}>
           <RouteLink route="AgreementPage">我已阅读并同意用户协议及隐私条款</RouteLink>

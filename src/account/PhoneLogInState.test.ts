@@ -43,7 +43,7 @@ describe('SMS-code login', () => {
     await holdCode(s);
     s.edit('smsCode', '4321');
     s.setAgreement(false);
-    s.PhonelogInBtn();
+    await s.PhonelogInBtn();
     expect(toasts()).toEqual(['请先阅读并同意用户协议与隐私条款']);
     expect(sent(LOGIN)).toEqual([]);
   });
@@ -57,7 +57,7 @@ describe('SMS-code login', () => {
     if (withCode) await holdCode(s);
     s.phone = phone;
     s.smsCode = typed;
-    s.PhonelogInBtn();
+    await s.PhonelogInBtn();
     await settle();
     expect([sent(LOGIN), toasts()]).toEqual([[], []]);
   });
@@ -68,7 +68,7 @@ describe('SMS-code login', () => {
     replyRet(LOGIN, '1234&li');
     s.edit('phone', '13912345678'); // another number that passes the rule goes with the held code
     s.edit('smsCode', '4321');
-    s.PhonelogInBtn();
+    await s.PhonelogInBtn();
     await vi.waitFor(() => expect(stackNames(nav)).toEqual(['index']));
     expect(sent(LOGIN)[0].fields).toMatchObject({ phoneNum: '13912345678', phoneCheck: '4321' });
     expect(toasts()).toEqual(['登录成功']);
@@ -91,7 +91,7 @@ describe('SMS-code login', () => {
     await holdCode(s);
     fakes().http.on(LOGIN, { status: 200, body });
     s.edit('smsCode', '4321');
-    s.PhonelogInBtn();
+    await s.PhonelogInBtn();
     await vi.waitFor(() => expect(toasts()).toEqual(['登录失败:请检查验证码或先注册账号']));
     expect(stackNames(nav)).toEqual(['PhoneLogIn']);
     expect(await configValue('USERID')).toBe('');
@@ -104,7 +104,7 @@ describe('SMS-code login', () => {
     replyRet(LOGIN, '1234&li');
     s.edit('smsCode', '4321');
     engine.arm(3, 'end');
-    s.PhonelogInBtn();
+    await s.PhonelogInBtn();
     await vi.waitFor(() => expect(toasts()).toEqual(['保存失败，请重试']));
     engine.arm(0);
     expect(stackNames(nav)).toEqual(['PhoneLogIn']);
@@ -120,7 +120,7 @@ describe('SMS-code login', () => {
     await holdCode(s);
     replyRet(LOGIN, '77&a&b');
     s.edit('smsCode', '4321');
-    s.PhonelogInBtn();
+    await s.PhonelogInBtn();
     await vi.waitFor(async () => expect(await configValue('USERNAME')).toBe('a'));
   });
 });

@@ -1,6 +1,5 @@
 import { MyCommonFunction } from '../core/commonFunction.ts';
 import { TimeUtils } from '../core/timeUtils.ts';
-import { fireAndForget } from '../lib/strict.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
 import { postRet } from './accountApi.ts';
@@ -36,7 +35,8 @@ export class PhoneLogInState extends ScreenState {
     this.sms.press(this.phone, () => MyCommonFunction.showToast('请输入正确手机号'));
   }
 
-  PhonelogInBtn(): void {
+  /** Settles once the reply has been handled (the login stored, or the failure shown). */
+  async PhonelogInBtn(): Promise<void> {
     if (!this.agreement) {
       MyCommonFunction.showToast('请先阅读并同意用户协议与隐私条款');
       return;
@@ -45,28 +45,25 @@ export class PhoneLogInState extends ScreenState {
     if (held === null || !isChinaPhoneLegal(this.phone) || !this.sms.matches(this.smsCode)) return;
     const phone = this.phone;
     const refused = () => MyCommonFunction.showToast('登录失败:请检查验证码或先注册账号');
-    fireAndForget(
-      postRet(
-        '/LiveApi/LogByPhone',
-        { phoneNum: phone, phoneCheck: held, mkcode: TimeUtils.timestemp('') },
-        async (ret) => {
-          // The user id and the account name joined by "&"; "0", and anything else, is no login.
-          const at = ret.indexOf('&');
-          const uid = at < 0 ? null : userIdOf(ret.slice(0, at));
-          if (uid === null) {
-            refused();
-            return;
-          }
-          const name = ret.slice(at + 1).split('&')[0];
-          await completeLogin({ uid, name, phone }, this.nav, () => this.mounted);
-        },
-        (text) => {
-          console.log(text);
-          MyCommonFunction.showToast('请检查网络是否连接');
-        },
-        refused,
-      ),
-      'LogByPhone',
+    await postRet(
+      '/LiveApi/LogByPhone',
+      { phoneNum: phone, phoneCheck: held, mkcode: TimeUtils.timestemp('') },
+      async (ret) => {
+        // The user id and the account name joined by "&"; "0", and anything else, is no login.
+        const at = ret.indexOf('&');
+        const uid = at < 0 ? null : userIdOf(ret.slice(0, at));
+        if (uid === null) {
+          refused();
+          return;
+        }
+        const name = ret.slice(at + 1).split('&')[0];
+        await completeLogin({ uid, name, phone }, this.nav, () => this.mounted);
+      },
+      (text) => {
+        console.log(text);
+        MyCommonFunction.showToast('请检查网络是否连接');
+      },
+      refused,
     );
   }
 }

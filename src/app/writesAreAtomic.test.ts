@@ -7,6 +7,16 @@
 // screen catches the failure itself, `toldFailed` (its toast, say); `state` for what must follow the
 // database outside it (preferences). `atomicWrite` lets an entry hand a context from `given` to the rest.
 import { beforeAll, beforeEach, describe, it, vi } from 'vitest';
+import { LogInState } from '../account/LogInState.ts';
+import { PhoneLogInState } from '../account/PhoneLogInState.ts';
+import { UserPageState } from '../account/UserPageState.ts';
+import { PageDeleteAccountState } from '../account/profile/phonePagesState.ts';
+import { UserDataPageState } from '../account/profile/UserDataPageState.ts';
+import { SAVE_FAILED } from '../account/session.ts';
+import { testNavigator } from '../account/testing.ts';
+import { UserInformationJsonMap } from '../core/models/userInformationJsonMap.ts';
+import { ReadUserInfomation } from '../core/readUserInfomation.ts';
+
 import { buildDatabase, buildMasterRows } from '../../scripts/gen-db.ts';
 import { writeBookDownload } from '../books/bookDownload.ts';
 import { writeOldBookDownload } from '../books/old/oldBookDownload.ts';
@@ -47,6 +57,44 @@ const book = (tableName: string) => ({
   information: null,
 });
 const three = [{ sword: 'uno', cword: '一' }, { sword: 'dos' }, { sword: 'tres', cword: '三' }];
+
+// The current user. Device "7": user 7 logged in, both stores naming them; device "nobody": user 7 has
+// logged out, the cached profile fields left behind. The profile endpoint answers from `profiles`.
+const PROFILE = '/NewAppApi/getUserInformation';
+const ret = (r: string) => ({ status: 200, body: JSON.stringify({ ret: r }) });
+
+async function device(who: '7' | 'nobody', prefs: Record<string, string> = {}) {
+  ReadUserInfomation.appConfig = () => new AppConfigSqlApi();
+  ReadUserInfomation.userInformation = Object.assign(new UserInformationJsonMap(), { uid: 0 });
+  const id = who === '7' ? '7' : '';
+  await new AppConfigSqlApi().updateAppConfigs([
+    ['USERNAME', who === '7' ? '旧' : ''],
+    ['USERID', id],
+    ['PHONENUM', '13800000007'],
+  ]);
+  const held: Record<string, string> = {
+    profileUid: '7',
+    uname: 'viejo',
+    phoneNumb: '13800000007',
+    ...prefs,
+  };
+  if (who === '7') Object.assign(held, { userId: '7', userName: 'viejo' });
+  for (const [k, v] of Object.entries(held)) fakes().prefs.set(k, { type: 'string', value: v });
+  ReadUserInfomation.localSaveUid = id;
+  // The refresh a logout starts runs on its own; the write waits for it so no statement is left over.
+  const refreshes = vi.spyOn(ReadUserInfomation, 'refresh');
+  refreshes.mockClear();
+  return () => Promise.allSettled(refreshes.mock.results.map((r) => r.value as Promise<void>));
+}
+
+/** Both stores' view of the user, and the process's. */
+const user = () => ({
+  prefs: Object.fromEntries([...fakes().prefs].map(([k, v]) => [k, v.value])),
+  localSaveUid: ReadUserInfomation.localSaveUid,
+});
+const toldSaveFailed = () => fakes().toasts.includes(SAVE_FAILED);
+/** The profile server after a login: no answer, so the login's own write is all there is. */
+const noProfile = () => fakes().http.on(PROFILE, { status: 503, body: '' });
 
 const paths: AtomicWrite[] = [
   { name: 'app-config key replaced', write: (h) => h.insertConfig('ADINDEX', '3') },
@@ -151,6 +199,112 @@ const paths: AtomicWrite[] = [
       }
     },
     write: (h) => h.ensureSearchIndexes(),
+  },
+  atomicWrite({
+    name: 'password login',
+    given: async () => {
+      await device('nobody');
+      fakes().http.on('/LiveApi/subLog', ret('8'));
+      noProfile();
+      const page = new LogInState(testNavigator('LogIn'));
+      page.mount();
+      return page;
+    },
+    write: (_h, page) => page.logIn('li', 'D41D8CD98F00B204E9800998ECF8427E'),
+    state: user,
+    toldFailed: toldSaveFailed,
+  }),
+  atomicWrite({
+    name: 'SMS-code login',
+    given: async () => {
+      await device('nobody');
+      fakes().http.on('/LiveApi/GetPhoneCheck', ret('4321'));
+      fakes().http.on('/LiveApi/LogByPhone', ret('8&li'));
+      noProfile();
+      const page = new PhoneLogInState(testNavigator('PhoneLogIn'));
+      page.mount();
+      page.edit('phone', '13912345678');
+      await page.sms.verificationCodeGet(page.phone);
+      page.edit('smsCode', '4321');
+      return page;
+    },
+    write: (_h, page) => page.PhonelogInBtn(),
+    state: user,
+    toldFailed: toldSaveFailed,
+  }),
+  atomicWrite({
+    name: 'logout in the personal centre',
+    given: async () => {
+      const settled = await device('7');
+      fakes().http.on(PROFILE, { status: 200, body: '{"uid":0}' });
+      return { page: new UserPageState(testNavigator('index')), settled };
+    },
+    write: async (_h, { page, settled }) => {
+      await page.logOut();
+      await settled();
+    },
+    state: ({ page }) => ({ ...user(), shown: page.userId }),
+    toldFailed: toldSaveFailed,
+  }),
+  atomicWrite({
+    name: 'account deletion',
+    given: async () => {
+      const settled = await device('7');
+      fakes().http.on(PROFILE, { status: 200, body: '{"uid":0}' });
+      fakes().http.on('/NewAppApi/DelUserPassAndPhone', ret('0'));
+      const nav = testNavigator('PageDeleteAccount');
+      const page = new PageDeleteAccountState('13800000007', '7', nav);
+      page.mounted = true;
+      return { page, nav, settled };
+    },
+    write: async (_h, { page, settled }) => {
+      await page.deleteAccount();
+      await settled();
+    },
+    state: ({ nav }) => ({ ...user(), stack: nav.stack.map((r) => r.name) }),
+    toldFailed: toldSaveFailed,
+  }),
+  {
+    name: 'profile copied by a refresh',
+    given: async () => {
+      await device('7');
+      fakes().http.on(PROFILE, {
+        status: 200,
+        body: JSON.stringify({
+          uid: 7,
+          userName: 'nuevo',
+          varUsername: '新',
+          gender: '女',
+          phone: '13900000007',
+        }),
+      });
+    },
+    write: () => ReadUserInfomation.refresh(),
+    state: user,
+  },
+  {
+    name: 'profile save: the profile copied again, then the location kept',
+    given: async () => {
+      // The editors have stored a new nickname and location; the server answers with what it was sent.
+      await device('7', { uname: 'nuevo', ucity: '上海' });
+      let saved: Record<string, string> = {};
+      fakes().http.on('/LiveApi/updUserInformation', (req) => {
+        saved = req.fields;
+        return ret('1');
+      });
+      fakes().http.on(PROFILE, () => ({
+        status: 200,
+        body: JSON.stringify({
+          uid: 7,
+          varUsername: '旧',
+          userName: saved.userName,
+          position: saved.position,
+        }),
+      }));
+    },
+    write: () => new UserDataPageState().upUserData(),
+    state: user,
+    toldFailed: toldSaveFailed,
   },
   atomicWrite({
     name: '重置词书 on the older plan page',

@@ -54,10 +54,14 @@ export class UserDataPageState extends ScreenState {
     );
   }
 
-  /** The server took the profile: the phone and the location are kept, and only then "修改成功". */
+  /**
+   * The server took the profile: the current user is read again and copied whole (one transaction),
+   * the phone and the location are kept, and only then "修改成功". A failure on the way says so.
+   */
   private async saved(phone: string | null, city: string | null): Promise<void> {
-    const prefs = new SharedUtils();
     try {
+      await ReadUserInfomation.refresh();
+      const prefs = new SharedUtils();
       if (phone !== null) await prefs.setData(PrefKeys.phoneNumb, phone);
       if (city !== null) await prefs.setData(PrefKeys.position, city);
     } catch (e) {
@@ -66,7 +70,6 @@ export class UserDataPageState extends ScreenState {
       return;
     }
     MyCommonFunction.showToast('修改成功');
-    await ReadUserInfomation.refresh().catch((e: unknown) => console.log(`refresh: ${errorText(e)}`));
   }
 }
 
