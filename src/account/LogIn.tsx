@@ -36,7 +36,11 @@ export function LogIn(): ReactNode {
         back={false}
         logo={false}
         actions={
-          <button type="button" className={styles.textButton} onClick={() => s.tryOut()}>
+          <button
+            type="button"
+            className={`${styles.textButton} ${styles.barAction}`}
+            onClick={() => s.tryOut()}
+          >
             试用一下
           </button>
         }
