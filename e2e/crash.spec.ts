@@ -96,7 +96,7 @@ test('a database worker that ends mid-session: the answer fails within a second,
     const g = self as unknown as { onmessage: (ev: { data: unknown }) => void; close: () => void };
     const orig = g.onmessage;
     g.onmessage = (ev) => {
-      if (JSON.stringify(ev.data).includes('BEGIN')) g.close();
+      if (/BEGIN|"kind":"tx"/.test(JSON.stringify(ev.data))) g.close();
       else orig.call(g, ev);
     };
   });

@@ -5,6 +5,7 @@ import { CiBenSqlMap } from './CiBenSqlMap.ts';
 import type { DatabaseHelper } from './DatabaseHelper.ts';
 import type { LearnerList } from './schema.ts';
 import { LearnerListError } from './statements/lists.ts';
+import { NodeEngine } from './engine/nodeEngine.ts';
 import { useTestDatabase } from './testing.ts';
 
 let h: DatabaseHelper;
@@ -344,5 +345,113 @@ describe('reading the lists', () => {
     }
     expect(await h.firstInt('SELECT count(*) FROM "西语总表"')).toBe(masterRows);
     expect(await CiBenApi.readWordList('yirensici')).toBeNull();
+  });
+});
+
+describe("the learning page's first answer, sent as one transaction", () => {
+  type Earlier = [LearnerList, string, number | string | null];
+  /** The word's rows before the answer: other words too, so only the word's own rows change. */
+  const cases: { name: string; known: boolean; earlier: Earlier[]; position: number | null }[] = [
+    { name: 'known, a new word', known: true, earlier: [['yirensici', 'otra', 4]], position: 3 },
+    {
+      name: 'known, the word in round 3',
+      known: true,
+      earlier: [
+        ['yirensici', 'hola', 3],
+        ['yirensici', 'otra', 1],
+      ],
+      position: 3,
+    },
+    {
+      name: 'known, two earlier rows: the first one counts',
+      known: true,
+      earlier: [
+        ['yirensici', 'hola', 2],
+        ['yirensici', 'hola', 5],
+      ],
+      position: null,
+    },
+    {
+      name: 'known, an earlier row without a round',
+      known: true,
+      earlier: [['yirensici', 'hola', null]],
+      position: 1,
+    },
+    {
+      name: 'known, the last row of the list',
+      known: true,
+      earlier: [
+        ['yirensici', 'otra', 1],
+        ['yirensici', 'hola', 2],
+      ],
+      position: 1,
+    },
+    { name: 'unfamiliar, a new word', known: false, earlier: [['burensici', 'otra', 2]], position: 2 },
+    {
+      name: 'unfamiliar, the word in round 4',
+      known: false,
+      earlier: [
+        ['burensici', 'hola', 4],
+        ['yirensici', 'hola', 1],
+      ],
+      position: 2,
+    },
+  ];
+
+  beforeEach(() => {
+    h = useTestDatabase();
+  });
+
+  /** The lists and the book as `earlier` says, from empty lists (row ids start again at 1). */
+  async function seed(earlier: Earlier[]) {
+    for (const t of ['yirensici', 'burensici', 'yixuexici']) await h.execute(`DELETE FROM ${t}`);
+    await h.execute('DELETE FROM localdicconf');
+    await h.execute("INSERT INTO localdicconf (tableName, learnedcount) VALUES ('书', 0)");
+    for (const [list, sword, round] of earlier) {
+      await h.insert(
+        `INSERT INTO ${list} (sword, cword, wid, datetime, round, dictname) VALUES (?,?,?,?,?,?)`,
+        [sword, `${sword}-cn`, 1, '2024-01-01', round, '书'],
+      );
+    }
+    log.mockClear();
+  }
+
+  const state = async () => ({
+    lists: await Promise.all(
+      ['yirensici', 'burensici', 'yixuexici'].map((t) =>
+        h.query(
+          `SELECT sword, cword, wid, errnum, truenum, datetime, other, round, dictname FROM ${t} ORDER BY id`,
+        ),
+      ),
+    ),
+    learned: await h.query("SELECT learnedcount FROM localdicconf WHERE tableName = '书'"),
+    logged: log.mock.calls.map((c) => String(c[0])),
+  });
+
+  it.each(cases)(
+    '$name: the same rows and lines as the writers one after another',
+    async ({ known, earlier, position }) => {
+      await seed(earlier);
+      await h.transaction(async (tx) => {
+        if (known) await CiBenApi.addtoRenSi('hola', '你好', 9, '书', tx);
+        else await CiBenApi.addtoBuRenSi('hola', '你好', 9, '书', -1, tx);
+        await CiBenApi.addtoYiXueXi('hola', '你好', 9, '书', tx);
+        if (position !== null) await tx.updateLocalDictConfALearnedNum('书', position);
+      });
+      const stepByStep = await state();
+
+      await seed(earlier);
+      const run = vi.spyOn(h, 'transaction');
+      await CiBenApi.addFirstAnswer(known, 'hola', '你好', 9, '书', position);
+      expect(run).not.toHaveBeenCalled();
+      expect(await state()).toEqual(stepByStep);
+    },
+  );
+
+  it('goes to the engine as one message', async () => {
+    await seed([]);
+    const run = vi.spyOn(NodeEngine.prototype, 'run');
+    await CiBenApi.addFirstAnswer(true, 'hola', '你好', 9, '书', 1);
+    expect(run.mock.calls.map(([op]) => op.kind)).toEqual(['tx']);
   });
 });

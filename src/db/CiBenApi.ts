@@ -67,13 +67,64 @@ export class CiBenApi {
     });
   }
 
+  /**
+   * The learning page's first answer to a word as one transaction sent in one message: known, its
+   * `yirensici` row with its round kept (0 when new); unfamiliar, its `burensici` row at round 0; then
+   * its `yixuexici` event and, with a position, the book's learned count. The rows and log lines are
+   * those of `addtoRenSi` or `addtoBuRenSi` (-1), `addtoYiXueXi` and `setLearnedNum` in turn.
+   */
+  static addFirstAnswer(
+    known: boolean,
+    sword: Text,
+    cword: Text,
+    wid: Whole,
+    dictname: Text,
+    position: number | null,
+  ): Promise<void> {
+    const db = DatabaseHelper.instance();
+    const table = known ? 'yirensici' : 'burensici';
+    const addround = known ? 0 : -1;
+    if (typeof sword !== 'string' || sword === '' || sword === '*') {
+      // The read for such a word spans the whole list: the step-by-step writers keep their rule.
+      return db.transaction(async (tx) => {
+        await CiBenApi.addtoCiBiao(table, row(sword, cword, wid, dictname), { addround, db: tx });
+        await CiBenApi.addtoYiXueXi(sword, cword, wid, dictname, tx);
+        if (position !== null) await tx.updateLocalDictConfALearnedNum(dictname ?? '', position);
+      });
+    }
+    const today = todayYmd();
+    const answer = row(sword, cword, wid, dictname);
+    answer.datetime = today;
+    answer.round = 0;
+    const event = row(sword, cword, wid, dictname);
+    event.datetime = today;
+    return db.writeTogether((tx) => [
+      tx.duQuCiBenWord(table, sword).then((earlier) => logRound(earlier, sword, addround)),
+      tx.replaceCiBenWord(table, answer, known),
+      tx.xieRuCiBeWord('yixuexici', event, false),
+      ...(position === null ? [] : [tx.updateLocalDictConfALearnedNum(dictname ?? '', position)]),
+    ]);
+  }
+
   /** One learning event of the word (known or unfamiliar). */
-  static addtoYiXueXi(sword: Text, cword: Text, wid: Whole, dictname: Text, db?: DatabaseHelper): Promise<void> {
+  static addtoYiXueXi(
+    sword: Text,
+    cword: Text,
+    wid: Whole,
+    dictname: Text,
+    db?: DatabaseHelper,
+  ): Promise<void> {
     return CiBenApi.addtoCiBiao('yixuexici', row(sword, cword, wid, dictname), { db });
   }
 
   /** The word is known: its `yirensici` row, round kept (0 when new). */
-  static addtoRenSi(sword: Text, cword: Text, wid: Whole, dictname: Text, db?: DatabaseHelper): Promise<void> {
+  static addtoRenSi(
+    sword: Text,
+    cword: Text,
+    wid: Whole,
+    dictname: Text,
+    db?: DatabaseHelper,
+  ): Promise<void> {
     return CiBenApi.addtoCiBiao('yirensici', row(sword, cword, wid, dictname), { addround: 0, db });
   }
 
@@ -173,6 +224,16 @@ export class CiBenApi {
   clearWord(table: LearnerList): Promise<boolean> {
     return CiBenApi.clearWord(table);
   }
+}
+
+/** The round lines `addtoCiBiao` logs for a known (0) or learning-unfamiliar (-1) answer. */
+function logRound(earlier: Row[], sword: string, addround: 0 | -1): void {
+  const first = earlier.find((r) => r.sword === sword);
+  if (first === undefined) return;
+  console.log(`1round===+${addround}`);
+  if (addround < 0) console.log('3round===0');
+  // Read as the new row's round was: a round that is not a number is written as none.
+  else console.log(`4round===${typeof first.round === 'number' ? Math.trunc(first.round) : null}`);
 }
 
 /** The row the named writers build: the word, its meaning, its number and the book. */

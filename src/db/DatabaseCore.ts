@@ -7,7 +7,17 @@
 import { parseWhole } from '../lib/strict.ts';
 import { platform } from '../platform/index.ts';
 import type { DbEngine, EngineFactory } from './engine/engine.ts';
-import type { BatchResult, Columns, Op, OpenReport, OpResults, Row, SqlParam, SqlValue } from './engine/protocol.ts';
+import type {
+  BatchResult,
+  Columns,
+  Op,
+  OpenReport,
+  OpResults,
+  Row,
+  SqlParam,
+  SqlValue,
+  StatementResult,
+} from './engine/protocol.ts';
 import { WorkerEngine } from './engine/workerEngine.ts';
 import { DB_ASSET_PATH, DB_FILE_NAME } from './boot.ts';
 
@@ -65,6 +75,28 @@ class TxScope {
   }
 }
 
+/**
+ * The statements of a `writeTogether`: recorded as they are issued, sent as one transaction, each
+ * statement's promise settled with its result once the whole has committed. After a failure they stay
+ * unsettled: the write's own promise reports it, and nothing was written.
+ */
+class RecordScope {
+  readonly ops: Op[] = [];
+  private readonly answers: ((r: StatementResult) => void)[] = [];
+  sealed = false;
+
+  run<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]> {
+    if (this.sealed)
+      return Promise.reject(new Error('a statement came after its group was sent: use transaction'));
+    this.ops.push(op);
+    return new Promise((resolve) => this.answers.push(resolve as (r: StatementResult) => void));
+  }
+
+  answer(results: StatementResult[]): void {
+    results.forEach((r, i) => this.answers[i]?.(r));
+  }
+}
+
 async function stillInTransaction(conn: SqlConnection): Promise<boolean> {
   try {
     return await conn.run({ kind: 'inTransaction' });
@@ -78,8 +110,8 @@ export class DatabaseCore {
   private opening: Promise<SqlConnection> | null = null;
   private engine: DbEngine | null = null;
   private tail: Promise<unknown> = Promise.resolve();
-  /** Set only on the views that `transaction` hands to its callback. */
-  protected txScope: TxScope | null = null;
+  /** Set only on the views that `transaction` and `writeTogether` hand to their callbacks. */
+  protected txScope: TxScope | RecordScope | null = null;
 
   /**
    * The open connection. The first call opens the database (copying the shipped file on a first
@@ -105,7 +137,11 @@ export class DatabaseCore {
     const engine = await engineFactory();
     try {
       const assets = platform().assets;
-      const report = await engine.open(DB_FILE_NAME, () => assets.bytes(DB_ASSET_PATH), assets.url(DB_ASSET_PATH));
+      const report = await engine.open(
+        DB_FILE_NAME,
+        () => assets.bytes(DB_ASSET_PATH),
+        assets.url(DB_ASSET_PATH),
+      );
       this.engine = engine;
       engine.onDead = () => {
         // The next statement opens the database again.
@@ -176,6 +212,8 @@ export class DatabaseCore {
    */
   transaction<T>(fn: (tx: this) => Promise<T>): Promise<T> {
     const scope = this.txScope;
+    if (scope instanceof RecordScope)
+      return Promise.reject(new Error('writeTogether cannot hold a transaction'));
     if (scope) return this.nested(scope, fn);
     return this.enqueue(async (conn) => {
       const inner = new TxScope(conn);
@@ -196,6 +234,59 @@ export class DatabaseCore {
     });
   }
 
+  /** Whether statements issued here join a `writeTogether` group. */
+  protected get grouped(): boolean {
+    return this.txScope instanceof RecordScope;
+  }
+
+  /**
+   * Statements that go to the worker in one message with BEGIN and COMMIT: one round trip for a write
+   * whose statements are all known before it starts (the learner's taps). `build` issues them at once
+   * on the view it gets, with statement methods that call their primitives at once, and gives back
+   * their promises; those settle with their results once the whole has committed. A statement method
+   * that refuses its input before any statement (a bad list name) keeps the whole from being sent. A
+   * write whose next statement depends on an earlier one's result needs `transaction`. Inside a
+   * caller's transaction the statements run there, as a savepoint. Any failure rolls all of them
+   * back and rejects.
+   */
+  writeTogether(build: (tx: this) => readonly Promise<unknown>[]): Promise<void> {
+    const scope = this.txScope;
+    if (scope instanceof RecordScope) return Promise.all(build(this)).then(() => undefined);
+    const group = new RecordScope();
+    let issued: readonly Promise<unknown>[];
+    try {
+      issued = build(this.viewFor(group));
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    } finally {
+      group.sealed = true;
+    }
+    let refused: Error | null = null;
+    for (const p of issued)
+      p.catch((e: unknown) => (refused ??= e instanceof Error ? e : new Error('statement refused')));
+    // Queued now, so the group keeps its place in the database order; a refusal (a promise already
+    // rejected) has been seen by the time the job starts.
+    const checked = async <T>(send: () => Promise<T>): Promise<void> => {
+      await Promise.resolve();
+      if (refused !== null) throw refused;
+      if (group.ops.length > 0) await send();
+    };
+    const sendAll = (conn: SqlConnection) =>
+      conn.run({ kind: 'tx', ops: group.ops }).then((r) => group.answer(r));
+    const done = scope
+      ? checked(() =>
+          this.transaction(async (tx) => {
+            const results: StatementResult[] = [];
+            for (const op of group.ops) results.push((await tx.op(op)) as StatementResult);
+            group.answer(results);
+          }),
+        )
+      : this.direct
+        ? checked(() => this.db.then(sendAll))
+        : this.enqueue((conn) => checked(() => sendAll(conn)));
+    return done.then(() => Promise.all(issued)).then(() => undefined);
+  }
+
   private async nested<T>(scope: TxScope, fn: (tx: this) => Promise<T>): Promise<T> {
     const name = `sp${++scope.depth}`;
     await scope.run({ kind: 'exec', sql: `SAVEPOINT ${name}` });
@@ -212,7 +303,7 @@ export class DatabaseCore {
   }
 
   /** A view of this helper (same class, same methods) whose primitives run inside `scope`. */
-  private viewFor(scope: TxScope): this {
+  private viewFor(scope: TxScope | RecordScope): this {
     const view = Object.create(this) as this;
     view.txScope = scope;
     return view;

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildDatabase, buildMasterRows } from '../../scripts/gen-db.ts';
 import { fireAndForget } from '../lib/strict.ts';
 import { fakes } from '../platform/fake.ts';
 import { platform } from '../platform/index.ts';
 import { DB_FILE_NAME, quoteName } from './DatabaseCore.ts';
 import { DatabaseHelper } from './DatabaseHelper.ts';
+import { NodeEngine } from './engine/nodeEngine.ts';
 import { SHIPPED_TABLES } from './schema.ts';
 import { shippedDatabaseBytes, useTestDatabase } from './testing.ts';
 
@@ -247,5 +248,63 @@ describe('transactions', () => {
       kept = tx;
     });
     await expect(kept!.firstInt('SELECT 1')).rejects.toThrow('transaction already finished');
+  });
+});
+
+describe('statements sent together', () => {
+  let h: DatabaseHelper;
+  const add = (tx: DatabaseHelper, sword: string) =>
+    tx.insert('INSERT INTO studyplan (dictname, sword, cword, state) VALUES (?, ?, ?, 0)', [
+      'A',
+      sword,
+      sword,
+    ]);
+  const words = async () => (await h.query('SELECT sword FROM studyplan ORDER BY id')).map((r) => r.sword);
+  beforeEach(() => {
+    h = useTestDatabase();
+  });
+
+  it('go in one message, in their place in the order; each gets its result after the commit', async () => {
+    const run = vi.spyOn(NodeEngine.prototype, 'run');
+    const before = add(h, 'antes');
+    let ids: Promise<number>[] = [];
+    const done = h.writeTogether((tx) => (ids = [add(tx, 'uno'), add(tx, 'dos')]));
+    const after = h.query('SELECT count(*) AS n FROM studyplan');
+    await done;
+    expect([await before, ...(await Promise.all(ids))]).toEqual([1, 2, 3]);
+    expect(await after).toEqual([{ n: 3 }]);
+    expect(run.mock.calls.map(([op]) => op.kind)).toEqual(['run', 'tx', 'query']);
+  });
+
+  it.each([
+    [
+      'a failing statement',
+      (tx: DatabaseHelper) => [add(tx, 'uno'), tx.execute('INSERT INTO nada VALUES (?)', [1])],
+      /no such table/,
+    ],
+    [
+      'a statement refused before it ran',
+      (tx: DatabaseHelper) => [add(tx, 'uno'), tx.duQuCiBenWord('nada' as 'yixuexici')],
+      /not a learner list/,
+    ],
+    [
+      'a transaction inside',
+      (tx: DatabaseHelper) => [add(tx, 'uno'), tx.transaction(async () => undefined)],
+      /cannot hold/,
+    ],
+  ])('write nothing after %s', async (_label, build, message) => {
+    await expect(h.writeTogether(build)).rejects.toThrow(message);
+    expect(await words()).toEqual([]);
+  });
+
+  it("join a caller's transaction and fall with it", async () => {
+    await expect(
+      h.transaction(async (tx) => {
+        await tx.writeTogether((inner) => [add(inner, 'uno'), add(inner, 'dos')]);
+        expect(await tx.firstInt('SELECT count(*) FROM studyplan')).toBe(2);
+        throw new Error('the caller fails');
+      }),
+    ).rejects.toThrow('the caller fails');
+    expect(await words()).toEqual([]);
   });
 });

@@ -7,7 +7,8 @@ import { fireAndForget } from '../lib/strict.ts';
 import { installFakePlatform } from '../platform/fake.ts';
 import { quoteName, setEngineFactory, SqliteError } from './DatabaseCore.ts';
 import type { EngineFactory } from './engine/engine.ts';
-import type { Op, OpResults } from './engine/protocol.ts';
+import type { Op } from './engine/protocol.ts';
+import type { SqlRunner } from './engine/runner.ts';
 import { DatabaseHelper } from './DatabaseHelper.ts';
 import { NodeEngine } from './engine/nodeEngine.ts';
 
@@ -72,14 +73,20 @@ export class FaultyEngine extends NodeEngine {
     this.failedInTx = false;
   }
 
-  override async run<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]> {
-    if (op.kind !== 'inTransaction' && ++this.count === this.failAt) {
-      const open = this.runner?.inTransaction() === true;
-      this.failedInTx = open || op.inTx === true;
-      if (this.mode === 'end' && open) this.runner?.run({ kind: 'exec', sql: 'ROLLBACK' });
-      throw new SqliteError('injected: database or disk is full', SQLITE_FULL);
-    }
-    return super.run(op);
+  override async open(...args: Parameters<NodeEngine['open']>): ReturnType<NodeEngine['open']> {
+    const report = await super.open(...args);
+    const runner = this.runner;
+    if (runner) runner.beforeStatement = (op) => this.inject(runner, op);
+    return report;
+  }
+
+  /** Counts every statement, those sent together as one transaction included, and fails the armed one. */
+  private inject(runner: SqlRunner, op: Op): void {
+    if (++this.count !== this.failAt) return;
+    const open = runner.inTransaction();
+    this.failedInTx = open || op.inTx === true;
+    if (this.mode === 'end' && open) runner.db.exec('ROLLBACK');
+    throw new SqliteError('injected: database or disk is full', SQLITE_FULL);
   }
 }
 

@@ -108,6 +108,17 @@ describe('learning page: answers and their writes', () => {
       return write.call(this, t, w, r);
     });
     // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the helper's own `this` below
+    const replace = DatabaseHelper.prototype.replaceCiBenWord;
+    vi.spyOn(DatabaseHelper.prototype, 'replaceCiBenWord').mockImplementation(function (
+      this: DatabaseHelper,
+      t,
+      w,
+      keep,
+    ) {
+      order.push(t);
+      return replace.call(this, t, w, keep);
+    });
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the helper's own `this` below
     const setPos = DatabaseHelper.prototype.updateLocalDictConfALearnedNum;
     vi.spyOn(DatabaseHelper.prototype, 'updateLocalDictConfALearnedNum').mockImplementation(function (
       this: DatabaseHelper,
@@ -188,6 +199,7 @@ describe('learning page: answers and their writes', () => {
     const conf = await book(words(3), 1);
     const s = await open(conf);
     vi.spyOn(DatabaseHelper.prototype, 'updateLocalDictConfALearnedNum').mockImplementationOnce(async () => {
+      await new Promise((later) => setTimeout(later, 0));
       reportDatabaseSlow(true);
       reportDatabaseSlow(false);
       reportDatabaseSlow(true);

@@ -9,8 +9,6 @@ import { BiJiBenApi } from '../db/BiJiBenApi.ts';
 import { CiBenApi } from '../db/CiBenApi.ts';
 import { CiBenSqlMap } from '../db/CiBenSqlMap.ts';
 import { CongZongBiaoChaCi } from '../db/CongZongBiaoChaCi.ts';
-import { DatabaseHelper } from '../db/DatabaseHelper.ts';
-import { LocalDicConfApi } from '../db/LocalDicConfApi.ts';
 import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import { StudyPlanSqlApi } from '../db/StudyPlanSqlApi.ts';
 import type { StudyPlanSqlMap } from '../db/StudyPlanSqlMap.ts';
@@ -69,16 +67,8 @@ export function writeFirstAnswer(
   book: string,
   position: number | null,
 ): Promise<void> {
-  return DatabaseHelper.instance().transaction(async (tx) => {
-    if (kind === KNOWN) await CiBenApi.addtoRenSi(w.sword, w.cword, w.wid, book, tx);
-    else await CiBenApi.addtoBuRenSi(w.sword, w.cword, w.wid, book, -1, tx);
-    await CiBenApi.addtoYiXueXi(w.sword, w.cword, w.wid, book, tx);
-    if (position !== null) await updateLearnedNum(book, position, tx);
-  });
-}
-
-function updateLearnedNum(book: string, position: number, tx: DatabaseHelper): Promise<void> {
-  return new LocalDicConfApi().setLearnedNum(book, position, tx);
+  // One transaction in one message to the database worker: the tap's only wait.
+  return CiBenApi.addFirstAnswer(kind === KNOWN, w.sword, w.cword, w.wid, book, position);
 }
 
 export class PageLearningState extends ScreenState {

@@ -41,7 +41,9 @@ type OpBody =
   /** One prepared statement run once per parameter row. */
   | { kind: 'batch'; sql: string; rows: SqlParam[][] }
   /** Whether a transaction is open on the connection. */
-  | { kind: 'inTransaction' };
+  | { kind: 'inTransaction' }
+  /** BEGIN, these statements, COMMIT, in one message: all or nothing; gives each statement's result. */
+  | { kind: 'tx'; ops: Op[] };
 
 /** A result as columns: `columns[c][r]` is column `names[c]` of row r. */
 export interface Columns {
@@ -57,7 +59,11 @@ export interface OpResults {
   exec: null;
   batch: BatchResult;
   inTransaction: boolean;
+  tx: StatementResult[];
 }
+
+/** The result of one statement (anything but a `tx`). */
+export type StatementResult = Row[] | Columns | SqlValue | RunResult | BatchResult | boolean | null;
 
 export type OpResult = OpResults[keyof OpResults];
 

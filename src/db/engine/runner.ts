@@ -2,7 +2,17 @@
 // Node engine, so tests exercise the same statement code the app runs.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteError } from './errors.ts';
-import type { BatchResult, Columns, Op, OpResult, Row, RunResult, SqlParam, SqlValue } from './protocol.ts';
+import type {
+  BatchResult,
+  Columns,
+  Op,
+  OpResult,
+  Row,
+  RunResult,
+  SqlParam,
+  SqlValue,
+  StatementResult,
+} from './protocol.ts';
 
 const CACHE_SIZE = 64;
 /** SQLite's result code for an operation cut short. */
@@ -23,12 +33,20 @@ export function quietStatementWarnings(sqlite3: Sqlite3Static): void {
 export class SqlRunner {
   private readonly cache = new Map<string, PreparedStatement>();
 
+  /**
+   * Called before every statement, those of a `tx` included (not for the `inTransaction` probe): the
+   * worker's test hook that holds commits back and the fault-injecting test engine use it.
+   */
+  beforeStatement: ((op: Op) => void) | null = null;
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     readonly db: Database,
   ) {}
 
   run(op: Op): OpResult {
+    if (op.kind === 'tx') return this.transaction(op.ops);
+    if (op.kind !== 'inTransaction') this.beforeStatement?.(op);
     if (op.inTx && !this.inTransaction()) {
       throw new SqliteError('the transaction has already ended after an earlier error', SQLITE_ABORT);
     }
@@ -48,6 +66,25 @@ export class SqlRunner {
         return this.batch(op.sql, op.rows);
       case 'inTransaction':
         return this.inTransaction();
+    }
+  }
+
+  /**
+   * BEGIN, the statements, COMMIT, as one; any failure rolls back what is still open and is thrown.
+   * The statements carry the transaction's mark, so none runs on its own once SQLite has ended it.
+   */
+  private transaction(ops: Op[]): StatementResult[] {
+    try {
+      this.run({ kind: 'exec', sql: 'BEGIN' });
+      // A `tx` inside a `tx` is refused: one transaction per message.
+      const results = ops.map((o) =>
+        o.kind === 'tx' ? refuseNested() : (this.run({ ...o, inTx: true }) as StatementResult),
+      );
+      this.run({ kind: 'exec', sql: 'COMMIT', inTx: true });
+      return results;
+    } catch (e) {
+      if (this.inTransaction()) this.db.exec('ROLLBACK');
+      throw e;
     }
   }
 
@@ -185,6 +222,10 @@ export class SqlRunner {
   private lastRowId(): number {
     return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db));
   }
+}
+
+function refuseNested(): never {
+  throw new SqliteError('a transaction cannot hold another one');
 }
 
 /** Keeps rows plain: big integers become numbers, blobs are not expected in this app's tables. */

@@ -127,6 +127,53 @@ export function ListStatements<B extends Base>(base: B) {
       });
     }
 
+    /**
+     * The word's row written anew: the new row goes in, then the word's earlier rows go, as one group
+     * (see `writeTogether`; issued on a group's view, they join it). With `keepRound` its round is that of
+     * the word's first earlier row (0 when there is none), else `row.round`. Gives the round written.
+     */
+    replaceCiBenWord(list: LearnerList, row: ListRow, keepRound: boolean): Promise<number | null> {
+      if (!this.grouped) {
+        let out: Promise<number | null> = Promise.resolve(null);
+        return this.writeTogether((tx) => [(out = tx.replaceCiBenWord(list, row, keepRound))]).then(
+          () => out,
+        );
+      }
+      return guarded(() => {
+        const t = learnerListName(list);
+        const sword = v(row.sword);
+        const round = keepRound
+          ? `CASE WHEN EXISTS (SELECT 1 FROM ${t} WHERE sword = ?1) THEN (SELECT CASE WHEN typeof(round) IN ` +
+            `('integer', 'real') THEN CAST(round AS INTEGER) END FROM ${t} WHERE sword = ?1 ORDER BY rowid LIMIT 1) ELSE 0 END`
+          : '?8';
+        const written = this.query(
+          `INSERT INTO ${t} (sword,cword,wid,errnum,truenum,datetime,other,round,dictname) ` +
+            `VALUES(?1,?2,?3,?4,?5,?6,?7,${round},?9) RETURNING round`,
+          [
+            sword,
+            v(row.cword),
+            v(row.wid),
+            v(row.errnum),
+            v(row.truenum),
+            v(row.datetime),
+            v(row.other),
+            v(row.round),
+            v(row.dictname),
+          ],
+        );
+        const logged = written.then((rows) => {
+          const r = rows[0]?.round;
+          const kept = typeof r === 'number' ? r : null;
+          console.log(`${list}--round--${kept}`);
+          return kept;
+        });
+        const earlier = this.delete(`DELETE FROM ${t} WHERE sword = ? AND rowid <> last_insert_rowid()`, [
+          sword,
+        ]);
+        return Promise.all([logged, earlier]).then(([kept]) => kept);
+      });
+    }
+
     deleteCiBenWord(list: LearnerList): Promise<void> {
       return guarded(() => this.delete(`DELETE FROM ${learnerListName(list)}`).then(none));
     }

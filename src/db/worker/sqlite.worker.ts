@@ -155,7 +155,7 @@ async function open(id: number, fileName: string, assetUrl: string | undefined):
     console.log(`database storage unavailable, using a memory copy: ${toWireError(e).message}`);
     const bytes = await shippedFile(id, assetUrl);
     assertWholeDatabase(bytes);
-    runner = new SqlRunner(s, openFromBytes(s, bytes));
+    runner = withCommitHold(new SqlRunner(s, openFromBytes(s, bytes)));
     return { storage: 'memory', copied: true };
   }
   const copied = await ensureDatabaseFile(poolStore(pool), path, () => shippedFile(id, assetUrl));
@@ -163,7 +163,7 @@ async function open(id: number, fileName: string, assetUrl: string | undefined):
   // The pool belongs to this worker alone: holding the lock keeps SQLite's page cache between
   // statements instead of checking the file again before each one (about 3 ms a statement).
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
-  runner = new SqlRunner(s, db);
+  runner = withCommitHold(new SqlRunner(s, db));
   // Statements may run between the steps of this: each new file joins the pool whole.
   pool.reserveMinimumCapacity(POOL_FILES).catch((e: unknown) => console.log(`database storage: ${toWireError(e).message}`));
   return { storage: 'opfs-sahpool', copied };
@@ -199,7 +199,6 @@ self.onmessage = (ev: MessageEvent<ToWorker>) => {
       // Statements are synchronous here, so answers leave in the order the requests came.
       try {
         if (!runner) throw new Error('database is not open');
-        holdIfCommit(runner, msg.op);
         post({ type: 'done', id: msg.id, result: runner.run(msg.op) });
       } catch (e) {
         post({ type: 'failed', id: msg.id, error: toWireError(e) });
@@ -242,6 +241,11 @@ function holdLifeLock(name: string | undefined): Promise<boolean> {
  * this many milliseconds, as on a slow disk. The app never sets it.
  */
 const COMMIT_HOLD_GLOBAL = '__xiyuCommitHoldMs';
+
+function withCommitHold(r: SqlRunner): SqlRunner {
+  r.beforeStatement = (op) => holdIfCommit(r, op);
+  return r;
+}
 
 function holdIfCommit(r: SqlRunner, op: Op): void {
   const ms = (self as unknown as Record<string, unknown>)[COMMIT_HOLD_GLOBAL];
