@@ -85,10 +85,10 @@ test('the chips filter the catalogue by category; a downloaded book shows 学习
   await expect(bookRow(page, '西语核心95词')).toContainText('暂无介绍');
   await page.screenshot({ path: test.info().outputPath('books-catalogue.png') });
   for (const [chip, books] of [
-    ['高考词汇', ['西语核心95词', '总表释义30词']],
-    ['情景词汇', ['入门三词', '空白释义本']],
-    ['专四专八', ['西语核心95词']],
-    ['专业词汇', ['DELE常用5000词', '总表释义30词']],
+    ['高考词汇', ['西语核心95词', '常用动词30个']],
+    ['情景词汇', ['入门三词', '旅游西语']],
+    ['专四专八', ['西语核心95词', '常用动词30个']],
+    ['专业词汇', ['DELE常用5000词']],
     ['SIELE词汇', ['DELE常用5000词']],
     ['DELE词汇', ['DELE常用5000词']],
     ['热门', ['入门三词', '西语核心95词', 'DELE常用5000词']],
@@ -138,7 +138,7 @@ test('a 3-word download: 33.0%, 66.0%, then 学习 and its configuration row; a 
     cword: 1,
     chip: '热门,情景词汇',
     userNum: 12,
-    imag: '/rumen.png',
+    imag: 'rumen.png',
     count: 3,
     iscolect: 0,
     learnedcount: 0,
@@ -357,16 +357,16 @@ test('the details of a book without meanings show the master meanings, after row
   const failed = failedRequests(page);
   await openChangeBook(page);
   await catalogue(page).getByRole('option', { name: '高考词汇' }).tap();
-  await download(page, '总表释义30词');
-  await bookRow(page, '总表释义30词').getByRole('button', { name: '学习' }).tap();
-  await myLine(page, '总表释义30词').getByRole('button', { name: '查看单词列表' }).tap();
+  await download(page, '常用动词30个');
+  await bookRow(page, '常用动词30个').getByRole('button', { name: '学习' }).tap();
+  await myLine(page, '常用动词30个').getByRole('button', { name: '查看单词列表' }).tap();
   await expect(page.getByRole('heading', { name: '词书详情' })).toBeVisible();
   const list = page.getByTestId('book-words');
   await expect(list).toHaveAttribute('data-loaded', 'all');
   await expect(page.locator('[data-route="PageCiShuXiangQing"]')).toContainText('词数：30');
-  await expect(page.locator('[data-route="PageCiShuXiangQing"]')).toContainText('标签：高考词汇,专业词汇');
+  await expect(page.locator('[data-route="PageCiShuXiangQing"]')).toContainText('标签：高考词汇,专四专八');
 
-  const words = await query(page, 'SELECT sword, cword FROM "总表释义30词" ORDER BY rowid');
+  const words = await query(page, 'SELECT sword, cword FROM "常用动词30个" ORDER BY rowid');
   expect(words.every((w) => w.cword === null)).toBe(true);
   const master = async (sword: unknown) =>
     (

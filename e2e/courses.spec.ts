@@ -54,13 +54,13 @@ test('classroom → catalogue → a chip and the free flag → a course → its 
   await expect(detail.getByRole('heading', { name: 'DELE B1 冲刺' })).toBeVisible();
   await expectPicturesLoaded(detail);
   const lessons = detail.getByTestId('lesson');
-  await expect(lessons).toHaveText(['01.  字母与发音播放', '02.  问候与介绍播放', '03.  数字与时间播放']);
+  await expect(lessons).toHaveText(['01.  B1 语法要点播放', '02.  口语话题练习播放', '03.  真题精讲播放']);
   await lessons.nth(1).getByRole('button', { name: '播放' }).tap();
   await expect(toast(page)).toHaveText('请登录后观看');
   await expect(detail.getByTestId('course-cover')).toBeVisible();
 
   await detail.getByRole('tab', { name: '课程介绍' }).tap();
-  await expect(detail.getByTestId('course-info')).toContainText('DELE B1 冲刺的课程简介。');
+  await expect(detail.getByTestId('course-info')).toContainText('梳理 B1 必考语法，拆解口语话题');
   await expect(detail.getByTestId('course-info')).toContainText('关注公众号：MORVELICA');
   await detail.getByRole('tab', { name: '课程目录' }).tap();
   await expect(lessons).toHaveCount(3);

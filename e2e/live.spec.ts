@@ -5,7 +5,7 @@ import { failedRequests, firstStart, login, tab } from './walks.ts';
 const field = (e: StandinLogEntry, name: string) => e.fields.find(([k]) => k === name)?.[1];
 const requestsTo = (log: StandinLogEntry[], path: string) => log.filter((e) => e.path === path);
 
-const LIVE = { titlie: '直播：西语日常对话', ID: 31 };
+const LIVE = { titlie: '西语角：聊聊周末计划', ID: 31 };
 
 /** From the classroom tab through "全部课程" to the live list; a tap on the first (on air) live. */
 async function openLive(page: Page): Promise<void> {

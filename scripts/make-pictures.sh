@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Renders the app's drawn pictures from their SVG sources in scripts/pictures/ into public/assets/
 # (the check-in background, the review chooser card, month arrows, the finished-book picture, a close
-# button) and makes the right-answer sound. Run it after changing a source; the outputs are committed.
+# button, the placeholder head picture, the book covers of 词书图/) and makes the right-answer sound.
+# Run it after changing a source; the outputs are committed.
 set -euo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
 out="$here/../public/assets"
@@ -9,6 +10,14 @@ mkdir -p "$out"
 for svg in "$here"/pictures/*.svg; do
   name=$(basename "$svg" .svg)
   ffmpeg -loglevel error -y -i "$svg" -frames:v 1 "$out/$name.png"
+done
+# Book covers: a palette keeps them small.
+mkdir -p "$out/词书图"
+for svg in "$here"/pictures/词书图/*.svg; do
+  name=$(basename "$svg" .svg)
+  ffmpeg -loglevel error -y -i "$svg" -frames:v 1 \
+    -vf "split[a][b];[a]palettegen=max_colors=96[p];[b][p]paletteuse=dither=bayer:bayer_scale=4" \
+    "$out/词书图/$name.png"
 done
 # The full-screen background is soft: half size and a palette keep it small; it is scaled to cover.
 ffmpeg -loglevel error -y -i "$here/pictures/clocInbg.svg" -frames:v 1 \

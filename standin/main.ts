@@ -9,8 +9,12 @@ const portArg = args.indexOf('--port');
 const port = portArg >= 0 ? Number(args[portArg + 1]) : Number(process.env.PORT ?? 4390);
 
 const generated = resolve('standin/generated');
-ensureMedia(generated);
-const s = new Standin({ distDir: resolve('dist'), publicDirs: [resolve('standin/public'), generated] });
+await ensureMedia(generated);
+const s = new Standin({
+  distDir: resolve('dist'),
+  publicDirs: [resolve('standin/public'), generated],
+  say: (line) => console.log(line),
+});
 registerAll(s);
 const actual = await s.listen(port);
 console.log(`stand-in server: http://127.0.0.1:${actual}/  (open it in a phone-sized window, e.g. 360 x 640)`);

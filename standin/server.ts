@@ -81,7 +81,14 @@ export class Standin {
   /** Mutable sample state handlers may keep (users, books, ...). */
   readonly state = new Map<string, unknown>();
 
-  constructor(readonly opts: { distDir?: string; publicDirs?: string[] } = {}) {}
+  constructor(
+    readonly opts: {
+      distDir?: string;
+      publicDirs?: string[];
+      /** Shows what a real server would send elsewhere (the SMS codes); tests leave it out. */
+      say?: (line: string) => void;
+    } = {},
+  ) {}
 
   /** Registers an endpoint for any method at an exact path. */
   route(path: string, handler: Handler, check?: CodeCheck): void {

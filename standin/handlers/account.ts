@@ -73,6 +73,8 @@ export function register(s: Standin): void {
   const sendCode = (phone: string): StandinReply => {
     const code = String(randomInt(100000, 1000000));
     codes()[phone] = { code, sentAt: Date.now() };
+    // Nothing is really sent: whoever signs up reads the code here.
+    s.opts.say?.(`SMS code for ${phone}: ${code}`);
     return ret(code);
   };
 

@@ -1,9 +1,11 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DownLoadDicWord, DicList, GetVersion } from '../../src/core/models/jsonMap.ts';
 import { parseList, parseObject } from '../../src/core/models/decode.ts';
 import { SoliderBean } from '../../src/core/models/soliderBean.ts';
 import { UserInformationJsonMap } from '../../src/core/models/userInformationJsonMap.ts';
 import { keyCode, timestempCode, ukeyCode } from '../../src/core/requestCode.ts';
+import { loadWords, sampleBooks, wordsOfBook } from '../data/content.ts';
 import { standinForTests } from '../testing.ts';
 import { codeSettings, register } from './content.ts';
 
@@ -88,7 +90,32 @@ describe('content stand-in', () => {
       parseObject((await post('/LiveApi/GetCi', { cifile: 'kongbai5', cmMkcode: code })).body),
     );
     expect(bare.ciku?.[0].RECORDS?.every((w) => w.cword === null)).toBe(true);
+    expect(bare.ciku?.[0].RECORDS?.map((w) => w.sword)).toEqual(sampleBooks[3].swords);
     expect((await post('/LiveApi/GetCi', { cifile: 'nope', cmMkcode: code })).body).toBe('[]');
+  });
+
+  it('gives each book one shipped cover, named alike in the catalogue and in its words', async () => {
+    const code = timestempCode('123', settings, Date.now());
+    for (const b of sampleBooks) {
+      expect(b.imgUrl).not.toContain('/');
+      expect(existsSync(`public/assets/词书图/${b.imgUrl}`)).toBe(true);
+      const book = DownLoadDicWord.fromJson(
+        parseObject((await post('/LiveApi/GetCi', { cifile: b.CIFILENAME, cmMkcode: code })).body),
+      );
+      expect([book.ciku?.[0].dicName, book.ciku?.[0].image]).toEqual([b.dicName, b.imgUrl]);
+    }
+  });
+
+  it('lists a book of its own words with the meanings of the word list', () => {
+    const words = loadWords();
+    for (const b of sampleBooks.filter((x) => x.swords)) {
+      expect(b.swords).toHaveLength(b.size);
+      expect(wordsOfBook(words, b).every((w) => w.cword !== '')).toBe(true);
+    }
+    expect(wordsOfBook([{ sword: 'hola', cword: '你好' }], { start: 0, size: 2, swords: ['hola', 'nada'] })).toEqual([
+      { sword: 'hola', cword: '你好' },
+      { sword: 'nada', cword: '' },
+    ]);
   });
 
   it('serves word audio for a valid code in the query', async () => {

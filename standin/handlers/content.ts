@@ -5,7 +5,6 @@ import { config } from '../../src/config.ts';
 import { CODE_MAX_SKEW_KEY, codeChecks, codeSettings } from './codes.ts';
 import { TEXT_KEYS } from '../../src/core/models/userInformationJsonMap.ts';
 import {
-  bookWords,
   loadWords,
   posterPath,
   sampleBooks,
@@ -14,6 +13,8 @@ import {
   sampleVersion,
   type SampleBook,
   type SampleUser,
+  type Word,
+  wordsOfBook,
 } from '../data/content.ts';
 import { field, json, type Standin, type StandinRequest } from '../server.ts';
 
@@ -147,8 +148,8 @@ function catalogueEntry(b: SampleBook): Record<string, unknown> {
   return entry;
 }
 
-function bookReply(b: SampleBook, words: Parameters<typeof bookWords>[0]): Record<string, unknown> {
-  const records = bookWords(words, b.start, b.size).map((w) =>
+function bookReply(b: SampleBook, words: readonly Word[]): Record<string, unknown> {
+  const records = wordsOfBook(words, b).map((w) =>
     b.noMeanings ? { sword: w.sword } : { sword: w.sword, cword: w.cword },
   );
   return {

@@ -1,7 +1,14 @@
 // The content server's course endpoints: the catalogue pages by category and price, the live list and
 // its viewer counts, a course's record and lessons, and the courses a user bought. Request codes are
 // checked with the app's own code module; a bad code is refused with status 403.
-import { PAGE_SIZE, boughtCourses, sampleCourses, sampleLives, type SampleCourse } from '../data/courses.ts';
+import {
+  PAGE_SIZE,
+  boughtCourses,
+  coursePicture,
+  sampleCourses,
+  sampleLives,
+  type SampleCourse,
+} from '../data/courses.ts';
 import { field, json, type Standin, type StandinRequest } from '../server.ts';
 import { codeChecks } from './codes.ts';
 
@@ -16,7 +23,7 @@ const ALL = '全部';
 export function courseEntry(c: SampleCourse): Record<string, unknown> {
   return {
     id: c.id,
-    lgPic: `uploadImg/course/c${c.pic}.jpg`,
+    lgPic: coursePicture(c),
     price: c.price,
     title: c.title,
     studentNum: '36',
@@ -43,9 +50,9 @@ function courseRecord(c: SampleCourse): Record<string, unknown> {
     lessonNum: c.lessons.length,
     categoryName: c.category,
     tags: '',
-    smPic: `uploadImg/course/c${c.pic}.jpg`,
-    mdPic: `uploadImg/course/c${c.pic}.jpg`,
-    lgPic: `/uploadImg/course/c${c.pic}.jpg`,
+    smPic: coursePicture(c),
+    mdPic: coursePicture(c),
+    lgPic: `/${coursePicture(c)}`,
     Cribe: c.Cribe,
     goals: c.goals,
     parentId: 0,

@@ -136,7 +136,7 @@ export function register(s: Standin): void {
     let list = comments.get(lvId);
     if (!list) {
       list = [
-        { ID: nextId++, lvId, uid: 1, content: '大家好！', varUsername: 'Carmen' },
+        { ID: nextId++, lvId, uid: 1, content: '大家好！', varUsername: 'Carmen Ruiz' },
         { ID: nextId++, lvId, uid: 2, content: '¡Hola!', varUsername: '小明' },
       ];
       comments.set(lvId, list);

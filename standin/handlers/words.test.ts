@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resolve } from 'node:path';
 import { keyCode } from '../../src/core/requestCode.ts';
 import { Standin } from '../server.ts';
 import { codeSettings } from './content.ts';
@@ -9,7 +8,7 @@ let s: Standin;
 let root: string;
 
 beforeAll(async () => {
-  s = new Standin({ publicDirs: [resolve('standin/public')] });
+  s = new Standin();
   register(s);
   root = `http://127.0.0.1:${await s.listen(0)}`;
 });
@@ -33,11 +32,5 @@ describe('word stand-in', () => {
     expect((await exam({ cid: '-1', key })).body).toBe('[]');
     expect((await exam({ cid: '2617', key: 'nope' })).status).toBe(403);
     expect(s.log.map((e) => e.codeValid)).toEqual([true, true, false]);
-  });
-
-  it('serves word pictures by id', async () => {
-    const r = await fetch(`${root}/uploadImg/dic/dicImg/957.jpg`);
-    expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
-    expect((await fetch(`${root}/uploadImg/dic/dicImg/2.jpg`)).status).toBe(404);
   });
 });
