@@ -14,11 +14,13 @@ const DESIGNED: Record<'light' | 'dark', [string, string][]> = {
     ['#8f8f8f', '#ffffff'], // a lesson's number and title
     ['#f44336', '#ffffff'], // the red outlined button ("不认识")
     ['#2196f3', '#ffffff'], // the review date page's selected bar item (Material blue)
+    ['#bdbdbd', '#ffffff'], // the notice under "西语例句库" (black at 26 %)
   ],
   dark: [
     ['#bd0a1b', '#26242e'], // the home shell's selected bar item on the dark background
     ['#7f7f7f', '#26242e'], // "主讲老师" and the teacher's name
     ['#f44336', '#26242e'], // the red outlined button ("不认识")
+    ['#6a6a6a', '#26242e'], // the header "西语例句库"
   ],
 };
 
