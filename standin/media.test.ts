@@ -1,5 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useTestDatabase } from '../src/db/testing.ts';
@@ -58,7 +57,9 @@ describe('making the media', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it('makes what is missing or was made from something else, and keeps the rest', async () => {
-    dir = mkdtempSync(join(tmpdir(), 'standin-media-'));
+    // Inside the project, in the cache that is never committed.
+    mkdirSync('node_modules/.cache', { recursive: true });
+    dir = mkdtempSync(join('node_modules/.cache', 'standin-media-test-'));
     const made: string[] = [];
     const item = (path: string, source: string): MediaItem => ({
       path,

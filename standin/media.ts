@@ -4,8 +4,7 @@
 // or making changed is made again and the others are kept.
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { posterPath, sampleSlides } from './data/content.ts';
@@ -47,14 +46,14 @@ function picture(path: string, svg: string): MediaItem {
     path,
     source: svg,
     async make(out) {
-      const dir = mkdtempSync(join(tmpdir(), 'standin-svg-'));
+      // The drawing goes beside its picture for ffmpeg to read, and is gone once drawn.
+      const file = `${out}.svg`;
+      writeFileSync(file, svg);
       try {
-        const file = join(dir, 'in.svg');
-        writeFileSync(file, svg);
         const quality = path.endsWith('.jpg') ? ['-q:v', '3'] : [];
         await run('ffmpeg', ['-loglevel', 'error', '-y', '-i', file, '-frames:v', '1', ...quality, out]);
       } finally {
-        rmSync(dir, { recursive: true, force: true });
+        rmSync(file, { force: true });
       }
     },
   };
