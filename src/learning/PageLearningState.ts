@@ -162,8 +162,9 @@ export class PageLearningState extends ScreenState {
     const entry = this.wordList[i];
     const sword = entry.sword ?? '';
     const word = placeholderWord(sword, entry.cword ?? '');
-    applyMasterRows(word, await CongZongBiaoChaCi.readFromZongBiao(sword));
-    const note = await noteTextOf(sword);
+    // Both reads go to the database at once: one wait for the next word, not two.
+    const [rows, note] = await Promise.all([CongZongBiaoChaCi.readFromZongBiao(sword), noteTextOf(sword)]);
+    applyMasterRows(word, rows);
     if (mine !== this.shown) return;
     this.setState(() => {
       this.currentWord = word;
