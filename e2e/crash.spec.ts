@@ -1,4 +1,5 @@
 // What the learner is told is done outlives the app dying at that moment (see crash.ts).
+import type { Page } from '@playwright/test';
 import { expect, scriptReply, test } from './fixtures.ts';
 import { crashTest, crashWhen, reopen } from './crash.ts';
 import {
@@ -11,8 +12,7 @@ import {
   tab,
 } from './walks.ts';
 
-const theme = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => document.documentElement.dataset.theme);
+const theme = (page: Page) => page.evaluate(() => document.documentElement.dataset.theme);
 
 crashTest('the theme switched', async ({ page, slowCommits, consoleErrors }) => {
   await firstStart(page);
@@ -111,4 +111,35 @@ test('a database worker that ends mid-session: the answer fails within a second,
   await known.tap();
   await expect(learning.getByRole('button', { name: '我认识 √' })).toBeVisible({ timeout: 10_000 });
   expect(await query(page, 'SELECT sword FROM yirensici WHERE sword = ?', [sword])).toEqual([{ sword }]);
+});
+
+test('write-ahead log: a committed write outlives the page and its worker killed, a second tab kept out meanwhile', async ({
+  page,
+  request,
+}) => {
+  await scriptReply(request, { path: '/LiveApi/GetBannerSlider', body: '[]', times: 3 });
+  await firstStart(page);
+  expect(await query(page, 'PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+
+  // A second tab finds the storage held and works on a copy in memory, never on the file.
+  const second = await page.context().newPage();
+  const kept = second.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('database storage unavailable'),
+    timeout: 15_000,
+  });
+  await second.goto('/');
+  await kept;
+  const mode = (p: Page) => query(p, 'PRAGMA journal_mode').catch(() => 'not open yet');
+  await expect.poll(() => mode(second)).toEqual([{ journal_mode: 'memory' }]);
+
+  const dead = crashWhen(page, () => document.documentElement.dataset.theme === 'dark');
+  await page.getByTestId('theme-switch').first().tap();
+  await dead;
+  await second.close();
+
+  const next = await reopen(page);
+  await expect.poll(() => mode(next)).toEqual([{ journal_mode: 'wal' }]);
+  expect(await query(next, "SELECT configvalue FROM appconfig WHERE configname = 'APPTHEME'")).toEqual([
+    { configvalue: '1' },
+  ]);
 });

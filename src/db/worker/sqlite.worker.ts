@@ -163,6 +163,10 @@ async function open(id: number, fileName: string, assetUrl: string | undefined):
   // The pool belongs to this worker alone: holding the lock keeps SQLite's page cache between
   // statements instead of checking the file again before each one (about 3 ms a statement).
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  // A commit appends to the write-ahead log and syncs it once, instead of writing a rollback journal
+  // (a pool file named and unnamed, each with its own sync) and the database. With the lock held for
+  // good the log needs no shared memory; a second tab cannot take the pool's files at all.
+  db.exec('PRAGMA journal_mode = WAL');
   runner = withCommitHold(new SqlRunner(s, db));
   // Statements may run between the steps of this: each new file joins the pool whole.
   pool.reserveMinimumCapacity(POOL_FILES).catch((e: unknown) => console.log(`database storage: ${toWireError(e).message}`));
