@@ -3,10 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
 import { useTestDatabase } from '../db/testing.ts';
 import { ThemeProvider } from './ThemeProvider.ts';
+import { SAVE_FAILED } from './savedWrite.ts';
+import { fakes, installFakePlatform } from '../platform/fake.ts';
 
 const stored = () => new AppConfigSqlApi().readAppConfigValue('APPTHEME');
 
 beforeEach(() => {
+  installFakePlatform();
   useTestDatabase();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -34,6 +37,7 @@ describe('ThemeProvider.toggleThemeData', () => {
     vi.spyOn(AppConfigSqlApi.prototype, 'updateAppConfig').mockRejectedValueOnce(new Error('disk full'));
     await expect(theme.toggleThemeData()).rejects.toThrow('disk full');
     expect(theme.isLight).toBe(false);
+    expect(fakes().toasts).toEqual([SAVE_FAILED]);
     // The next switch works from there.
     await theme.toggleThemeData();
     expect([theme.isLight, await stored()]).toEqual([true, '0']);

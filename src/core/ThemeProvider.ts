@@ -1,5 +1,8 @@
 import { ChangeNotifier } from '../toolkit/ChangeNotifier.ts';
 import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
+import { tellWhenSlow } from '../db/DatabaseCore.ts';
+import { MyCommonFunction } from './commonFunction.ts';
+import { SAVE_FAILED, STILL_SAVING } from './savedWrite.ts';
 
 export interface ThemeData {
   brightness: 'light' | 'dark';
@@ -79,7 +82,14 @@ export class ThemeProvider extends ChangeNotifier {
   toggleThemeData(): Promise<void> {
     const run = this.switching.then(async () => {
       const light = !this.light;
-      await this.updateconfig(light ? '0' : '1');
+      try {
+        await tellWhenSlow(this.updateconfig(light ? '0' : '1'), () =>
+          MyCommonFunction.showToast(STILL_SAVING),
+        );
+      } catch (e) {
+        MyCommonFunction.showToast(SAVE_FAILED);
+        throw e;
+      }
       ThemeProvider.keepHint(light ? '0' : '1');
       this.light = light;
       this.notifyListeners();

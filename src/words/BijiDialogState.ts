@@ -1,5 +1,5 @@
 import { MyCommonFunction } from '../core/commonFunction.ts';
-import { errorText } from '../lib/strict.ts';
+import { SAVE_FAILED, saved } from '../core/savedWrite.ts';
 import { DatabaseHelper } from '../db/DatabaseHelper.ts';
 import type { ZongBiaoSqlMap } from '../db/ZongBiaoSqlMap.ts';
 import { ScreenState } from '../toolkit/ScreenState.ts';
@@ -9,7 +9,7 @@ export const NOTE_HINT = '  最多150字哦';
 /** What some pages show for a word without a note; never a note of its own. */
 export const NO_NOTE_TEXT = '还未添加笔记';
 /** A note whose write failed: the dialog stays open with its text. */
-export const NOTE_NOT_SAVED = '保存失败，请重试';
+export const NOTE_NOT_SAVED = SAVE_FAILED;
 
 /** A note as the note fields take it: its first 150 characters, counted as code points. */
 export function cutNote(t: string): string {
@@ -61,16 +61,9 @@ export class BijiDialogState extends ScreenState {
     if (this.saving) return;
     const text = this.text;
     this.saving = true;
-    try {
-      await this.noteInserte(text);
-    } catch (e) {
-      console.log(`noteInserte: ${errorText(e)}`);
-      MyCommonFunction.showToast(NOTE_NOT_SAVED);
-      return;
-    } finally {
-      this.saving = false;
-    }
-    this.close([1, text]);
+    const ok = await saved(() => this.noteInserte(text), 'noteInserte');
+    this.saving = false;
+    if (ok) this.close([1, text]);
   }
 
   cancel(): void {

@@ -1,8 +1,8 @@
 import { MyCommonFunction } from '../../core/commonFunction.ts';
+import { saved } from '../../core/savedWrite.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
-import { errorText } from '../../lib/strict.ts';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
-import { NOTE_HINT, NOTE_NOT_SAVED, cutNote } from '../BijiDialogState.ts';
+import { NOTE_HINT, cutNote } from '../BijiDialogState.ts';
 import { noteTableReady } from './noteRepository.ts';
 
 export type NoteDialogResult = [1, string] | [0, ''];
@@ -56,16 +56,9 @@ export class NoteDialogState extends ScreenState {
   async submit(): Promise<void> {
     if (this.saving) return;
     this.saving = true;
-    try {
-      await this.noteInserte();
-    } catch (e) {
-      console.log(`noteInserte: ${errorText(e)}`);
-      MyCommonFunction.showToast(NOTE_NOT_SAVED);
-      return;
-    } finally {
-      this.saving = false;
-    }
-    this.close([1, this.text]);
+    const ok = await saved(() => this.noteInserte(), 'noteInserte');
+    this.saving = false;
+    if (ok) this.close([1, this.text]);
   }
 
   cancel(): void {
