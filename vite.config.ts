@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -47,23 +49,52 @@ function bootDatabaseFromPage(): Plugin {
 
 const srcFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
+/** The icon set's index module, which re-exports each icon from a module of its own. */
+const ICON_INDEX = /[\\/]@tabler[\\/]icons-react[\\/]dist[\\/]esm[\\/]tabler-icons-react\.mjs$/;
+
+/**
+ * The modules a source module takes from the icon set's index (`index`): the icons it names, not the
+ * thousands the index re-exports.
+ */
+function iconsImported(file: string, index: string, exports: Map<string, string>): string[] {
+  if (!/\.tsx?$/.test(file)) return [];
+  const out: string[] = [];
+  for (const m of readFileSync(file, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'@tabler\/icons-react'/g)) {
+    for (const name of m[1].split(',').map((n) => n.trim().split(/\s+as\s+/)[0])) {
+      const rel = exports.get(name);
+      if (rel !== undefined) out.push(join(dirname(index), rel));
+    }
+  }
+  return out;
+}
+
+/** The icon set index's exports: name → the module it re-exports (relative to the index). */
+function iconExports(index: string): Map<string, string> {
+  const text = readFileSync(index, 'utf8');
+  return new Map([...text.matchAll(/export \{ default as (\w+) \} from '(\.\/icons\/[\w-]+\.mjs)';/g)].map((m) => [m[1], m[2]]));
+}
+
 /**
  * The home shell's code as one chunk: every module the shell imports that the start-up does not
  * already hold. Left to itself the bundler splits it into some two dozen small chunks shared with later
  * pages, and each costs the page thread a request while the splash waits; those pages find this one
- * already loaded.
+ * already loaded. Of the icon set, only the icons these modules name belong to it.
  */
 function shellChunk(): (id: string, ctx: { getModuleInfo(id: string): { importedIds: string[] } | null }) => string | null {
   let shell: Set<string> | null = null;
   return (id, ctx) => {
     shell ??= (() => {
+      let exports: Map<string, string> | null = null;
       const reach = (roots: string[]) => {
         const seen = new Set<string>();
         const todo = [...roots];
         for (let m = todo.pop(); m !== undefined; m = todo.pop()) {
           if (seen.has(m)) continue;
           seen.add(m);
-          todo.push(...(ctx.getModuleInfo(m)?.importedIds ?? []));
+          for (const dep of ctx.getModuleInfo(m)?.importedIds ?? []) {
+            if (!ICON_INDEX.test(dep)) todo.push(dep);
+            else todo.push(...iconsImported(m, dep, (exports ??= iconExports(dep))));
+          }
         }
         return seen;
       };

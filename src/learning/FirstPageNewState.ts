@@ -1,9 +1,8 @@
 // The home tab: the active book, today's count, and the ways into learning, review and the word game.
 // It writes nothing; it reads again whenever a page that can change its figures returns.
-import { createElement } from 'react';
 import { MyCommonFunction } from '../core/commonFunction.ts';
 import type { ThemeProvider } from '../core/ThemeProvider.ts';
-import { WechatApi } from '../core/wechatApi.ts';
+import type { WechatApi } from '../core/wechatApi.ts';
 import { AppConfigSqlApi } from '../db/AppConfigSqlApi.ts';
 import { CiBenApi } from '../db/CiBenApi.ts';
 import { LocalDicConfApi } from '../db/LocalDicConfApi.ts';
@@ -12,12 +11,12 @@ import { errorText, fireAndForget } from '../lib/strict.ts';
 import { platform } from '../platform/index.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 import { ScreenState } from '../toolkit/ScreenState.ts';
-import { PageHuangShu } from '../books/PageHuangShu.tsx';
-import { PageMakePlan } from '../books/PageMakePlan.tsx';
 import { nextVisitCount } from './homeFigures.ts';
 import {
   openFanYiPage,
+  openPageHuangShu,
   openPageLearning,
+  openPageMakePlan,
   openPageReviewMode2,
   openPageSelReviewDate,
   openPageSelReviewMode,
@@ -37,11 +36,13 @@ export class FirstPageNewState extends ScreenState {
   loaded = false;
   themeIcon: ThemeIconKind = 'sun';
 
-  constructor(
-    private readonly nav: Navigator,
-    private readonly wechat = new WechatApi(),
-  ) {
+  constructor(private readonly nav: Navigator) {
     super();
+  }
+
+  /** The sharing helpers, loaded on first use: the home tab's first frame does not need them. */
+  private wechat(): Promise<WechatApi> {
+    return import('../core/wechatApi.ts').then((m) => new m.WechatApi());
   }
 
   override initState(): void {
@@ -93,14 +94,14 @@ export class FirstPageNewState extends ScreenState {
   }
 
   async changeBook(): Promise<void> {
-    await this.nav.push(createElement(PageHuangShu), { name: 'PageHuangShu' });
+    await openPageHuangShu(this.nav);
     this.refresh();
   }
 
   async changePlan(): Promise<void> {
     const book = this.activeConf;
     if (!book) return;
-    await this.nav.push(createElement(PageMakePlan, { book }), { name: 'PageMakePlan' });
+    await openPageMakePlan(this.nav, book);
     this.refresh();
   }
 
@@ -114,7 +115,7 @@ export class FirstPageNewState extends ScreenState {
   }
 
   share(): void {
-    fireAndForget(this.wechat.wechatShare(this.nav), 'wechatShare');
+    fireAndForget(this.wechat().then((w) => w.wechatShare(this.nav)), 'wechatShare');
   }
 
   record(): void {
@@ -139,7 +140,7 @@ export class FirstPageNewState extends ScreenState {
   /** "对战": the word-game mini program on Android; elsewhere where to find it. */
   async pk(): Promise<void> {
     const info = await platform().device.deviceInfo();
-    if (info.platform === 'android') this.wechat.wechatPKprog();
+    if (info.platform === 'android') (await this.wechat()).wechatPKprog();
     else MyCommonFunction.showToast(PK_ELSEWHERE);
   }
 }

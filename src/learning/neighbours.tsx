@@ -3,8 +3,10 @@ import { createElement, lazy } from 'react';
 import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
 
-// Off the start path (the home tab and the word-book tab are on it): their code loads when they first open.
+// Off the start path (the home tab is on it): their code loads when they first open.
 const FanYiPage = lazy(async () => ({ default: (await import('../words/FanYiPage.tsx')).FanYiPage }));
+const PageHuangShu = lazy(async () => ({ default: (await import('../books/PageHuangShu.tsx')).PageHuangShu }));
+const PageMakePlan = lazy(async () => ({ default: (await import('../books/PageMakePlan.tsx')).PageMakePlan }));
 export const PageLearning = lazy(async () => ({
   default: (await import('./PageLearning.tsx')).PageLearning,
 }));
@@ -12,6 +14,16 @@ export const PageLearning = lazy(async () => ({
 /** The learning page over the book's plan, `count` new words; resolves when it closes. */
 export function openPageLearning(nav: Navigator, book: LocalDicConfSqlMap, count: number): Promise<unknown> {
   return nav.push(createElement(PageLearning, { conf: book, count }), { name: 'PageLearning' });
+}
+
+/** The book chooser "选择词书"; resolves when it closes. */
+export function openPageHuangShu(nav: Navigator): Promise<unknown> {
+  return nav.push(createElement(PageHuangShu), { name: 'PageHuangShu' });
+}
+
+/** The plan page of `book`; resolves when it closes. */
+export function openPageMakePlan(nav: Navigator, book: LocalDicConfSqlMap): Promise<unknown> {
+  return nav.push(createElement(PageMakePlan, { book }), { name: 'PageMakePlan' });
 }
 
 /** The translation page. */

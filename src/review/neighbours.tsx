@@ -1,9 +1,10 @@
 // The review pages as other screens open them, and the screens the review pages open. Each page loads
-// its code when it first opens, but for the word page, which the word-book tab has already loaded.
+// its code when it first opens.
 import { createElement, lazy } from 'react';
 import type { CiBenSqlMap } from '../db/CiBenSqlMap.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
-import { PageWordDetal } from '../words/PageWordDetal.tsx';
+
+const PageWordDetal = lazy(async () => ({ default: (await import('../words/PageWordDetal.tsx')).PageWordDetal }));
 
 const PageSelReviewMode = lazy(async () => ({
   default: (await import('./PageSelReviewMode.tsx')).PageSelReviewMode,

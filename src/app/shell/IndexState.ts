@@ -12,9 +12,6 @@ import { GetVersion } from '../../core/models/jsonMap.ts';
 import { ConversionError, parseObject } from '../../core/models/decode.ts';
 import { SoliderBean } from '../../core/models/soliderBean.ts';
 import { errorText, fireAndForget, parseWhole } from '../../lib/strict.ts';
-import { CONSENT_GIVEN, ShowLicence } from '../consent/ShowLicence.tsx';
-import { ShowADDialog } from '../../core/widgets/ShowADDialog.tsx';
-import { VersionDialog } from '../../core/widgets/VersionDialog.tsx';
 import { compareVersion } from './versionCompare.ts';
 
 export const TAB_COUNT = 4;
@@ -27,6 +24,11 @@ export const STORAGE_LOST_NOTICE = '本机存储无法打开：本次的学习�
 
 // Logged once per run, however often the shell is built again.
 let storageLossLogged = false;
+
+// The dialogs' code loads when one is about to open, off the home shell's first frame.
+const licenceDialog = () => import('../consent/ShowLicence.tsx');
+const versionDialog = () => import('../../core/widgets/VersionDialog.tsx');
+const adDialog = () => import('../../core/widgets/ShowADDialog.tsx');
 
 /**
  * The home shell: four tabs, the double back press, and the start-up work: the consent dialog on a
@@ -76,9 +78,13 @@ export class IndexState extends ScreenState {
    * by the back key (or a reload before any answer) leaves the start a first start, so it is asked again.
    */
   _showLicenceDialog(): void {
+    const dialog = licenceDialog(); // ready by the time it opens
+    dialog.catch(() => undefined); // reported when it is to open
     this.setTimer(() => {
       fireAndForget(
-        this.nav.showDialog(createElement(ShowLicence), { name: 'ShowLicence' }).then((answer) => {
+        dialog.then(async ({ ShowLicence, CONSENT_GIVEN }) => {
+          if (!this.mounted) return;
+          const answer = await this.nav.showDialog(createElement(ShowLicence), { name: 'ShowLicence' });
           if (answer === CONSENT_GIVEN) this.onConsent();
         }),
         'ShowLicence',
@@ -138,7 +144,13 @@ export class IndexState extends ScreenState {
 
   _showDialog(lines: string[], status: number | null): void {
     if (!this.mounted) return;
-    fireAndForget(this.nav.showDialog(createElement(VersionDialog, { lines, status }), { name: 'VersionDialog' }), 'VersionDialog');
+    fireAndForget(
+      versionDialog().then(({ VersionDialog }) => {
+        if (!this.mounted) return;
+        return this.nav.showDialog(createElement(VersionDialog, { lines, status }), { name: 'VersionDialog' });
+      }),
+      'VersionDialog',
+    );
   }
 
   /**
@@ -161,6 +173,8 @@ export class IndexState extends ScreenState {
           if (ad.orderNum <= 10) continue; // banner carousel slides (and 10, which is neither)
           if (mark === null) throw new Error(`ADINDEX is not a whole number: "${stored}"`);
           if (ad.orderNum <= mark) continue;
+          const { ShowADDialog } = await adDialog();
+          if (!this.mounted) return;
           await this.nav.showDialog(createElement(ShowADDialog, { imgSrc: ad.imgSrc, linkUrl: ad.linkUrl }), {
             name: 'ShowADDialog',
           });

@@ -1,14 +1,22 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import styles from './tabs.module.css';
 
-// The four tabs of the home shell: the home tab, the word-book hub, and the classroom and the personal
-// centre, whose code loads when they are first shown.
+// The four tabs of the home shell: the home tab, and the word-book hub, the classroom and the personal
+// centre, whose code loads once the shell has been drawn or when they are first shown.
 
 /** Tab "首页": today's learning. */
 export { FirstPageNew } from '../../learning/FirstPageNew.tsx';
 
-/** Tab "词本": the word-book hub. */
-export { PageWordBook } from '../../books/hub/PageWordBook.tsx';
+/** Tab "词本": the word-book hub, built (and loaded) once the shell has been drawn. */
+const WordBookTab = lazy(async () => ({ default: (await import('../../books/hub/PageWordBook.tsx')).PageWordBook }));
+
+export function PageWordBook(): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <WordBookTab />
+    </Suspense>
+  );
+}
 
 function TabTitle(props: { title: string; actions?: ReactNode }): ReactNode {
   return (

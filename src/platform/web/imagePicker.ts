@@ -1,5 +1,5 @@
-// The image picker in a browser (a file input) and in the phone shell (the camera plugin).
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+// The image picker in a browser (a file input) and in the phone shell (the camera plugin, loaded when
+// a picture is first asked for: the start does not need it).
 import type { ImagePickerService, ImageSource, PickedImage } from '../imagePicker.ts';
 
 /** Opens the browser's file chooser for one picture. */
@@ -42,6 +42,7 @@ function pickedFile(file: File): PickedImage {
 /** The phone's gallery or camera through the camera plugin. */
 export class CameraImagePicker implements ImagePickerService {
   async pickImage(source: ImageSource): Promise<PickedImage | null> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     let photo;
     try {
       photo = await Camera.getPhoto({
