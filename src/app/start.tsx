@@ -1,4 +1,4 @@
-import { createElement, startTransition } from 'react';
+import { createElement } from 'react';
 import './global.css';
 import { installPlatform, platform } from '../platform/index.ts';
 import { createWebPlatform } from '../platform/web/index.ts';
@@ -12,12 +12,9 @@ import { Providers } from '../toolkit/ChangeNotifier.ts';
 import { buildRoutes } from './routes.tsx';
 import { fireAndForget } from '../lib/strict.ts';
 import { appNavigator } from '../core/appNavigator.ts';
-import { OpenIndexState } from './shell/OpenIndexState.ts';
+import { OpenIndexState, type SplashEntry } from './shell/OpenIndexState.ts';
 
-/** How long the renderer's loading waits at most for the stored user id. */
-const RENDERER_WAIT_MS = 300;
-
-async function main(): Promise<void> {
+async function main(entry: SplashEntry | null): Promise<void> {
   // The splash draws at once, in the theme the local copy remembers; the stored one follows when read.
   const theme = new ThemeProvider(ThemeProvider.themeHint() !== '1');
   // On a failure the hint stays; the next statement tries to open the database again.
@@ -41,28 +38,27 @@ async function main(): Promise<void> {
     );
   nav.attachBackKey();
   nav.onEmpty = () => fireAndForget(platform().app.exit(0), 'exit');
-  OpenIndexState.startEarly(nav);
+  const splash = OpenIndexState.startEarly(nav, {}, entry);
   fireAndForget(nav.pushNamed('OpenPage'), 'OpenPage');
   const el = document.getElementById('root')!;
-  // The splash picture is already on screen (index.html draws it), so the renderer loads once the
-  // splash knows who is logged in (its waits run from that answer, which the renderer's loading would
-  // hold up) or after RENDERER_WAIT_MS at most, and the first render may yield: the splash's timers
-  // then run between its slices.
-  await Promise.race([ReadUserInfomation.whenStoredIdRead(), new Promise((ok) => setTimeout(ok, RENDERER_WAIT_MS))]);
+  // The splash picture is on screen until the first render (index.html draws it), so the app renders
+  // once, when the home shell is built (hidden under the splash) or opened, and not the splash first.
+  // The splash's waits run from the entry meanwhile.
   const { createRoot } = await import('react-dom/client');
-  const root = createRoot(el);
-  startTransition(() =>
-    root.render(
-      <Providers values={[theme]}>
-        <MyApp navigator={nav} />
-      </Providers>,
-    ),
+  await splash.whenShellReady;
+  createRoot(el).render(
+    <Providers values={[theme]}>
+      <MyApp navigator={nav} />
+    </Providers>,
   );
 }
 
-/** Installs the platform, starts opening the database, and starts the root app. */
-export function start(): void {
+/**
+ * Installs the platform, starts opening the database, and starts the root app; `entry` tells when the
+ * app's entry ran and who its copy of the stored user id names.
+ */
+export function start(entry: SplashEntry | null = null): void {
   installPlatform(createWebPlatform());
   fireAndForget(DatabaseHelper.instance().db, 'database');
-  fireAndForget(main(), 'main');
+  fireAndForget(main(entry), 'main');
 }

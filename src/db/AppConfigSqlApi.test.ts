@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigKeys, AppConfigSqlApi, type AppConfigKey } from './AppConfigSqlApi.ts';
 import { AppConfigSqlMap } from './AppConfigSqlMap.ts';
+import { keepStoredIdCopy, storedIdCopy } from './boot.ts';
 import type { DatabaseHelper } from './DatabaseHelper.ts';
-import { useTestDatabase } from './testing.ts';
+import { faultyTestDatabase, useTestDatabase, type FaultMode } from './testing.ts';
 
 let h: DatabaseHelper;
 const api = () => new AppConfigSqlApi();
@@ -97,5 +98,57 @@ describe('app-config statements', () => {
     await h.insertConfig('NOPE', 'v');
     await h.insertConfig('NOPE', 'w');
     expect((await h.readConfig('NOPE')).map((r) => r.configvalue)).toEqual(['w']);
+  });
+});
+
+describe("the start-up's copy of the stored user id", () => {
+  beforeEach(() => {
+    const held = new Map<string, string>();
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => held.get(k) ?? null,
+      setItem: (k: string, v: string) => void held.set(k, v),
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a login', () => api().updateAppConfigs([['USERNAME', 'li'], ['USERID', '7'], ['PHONENUM', '139']]), '7'],
+    ['a logout', () => api().updateAppConfig('USERID', ''), ''],
+  ])('follows %s once it has committed, and never one that failed', async (_name, write, after) => {
+    /** A fresh database with user 5 logged in. */
+    const loggedIn = async () => {
+      const { engine } = faultyTestDatabase();
+      engine.arm(0);
+      await api().updateAppConfig('USERID', '5');
+      engine.arm(0);
+      return engine;
+    };
+    const clean = await loggedIn();
+    await write();
+    const statements = clean.count;
+    for (const mode of ['fail', 'end'] as FaultMode[]) {
+      for (let n = 1; n <= statements; n++) {
+        const engine = await loggedIn();
+        engine.arm(n, mode);
+        await expect(write(), `${mode} at ${n}`).rejects.toThrow('injected');
+        expect(storedIdCopy(), `${mode} at ${n}`).toBe('5');
+      }
+    }
+    await loggedIn();
+    await write();
+    expect(storedIdCopy()).toBe(after);
+  });
+
+  it("takes the database's value when the start reads it; other keys leave it alone", async () => {
+    await h.execute("INSERT INTO appconfig (configname, configvalue) VALUES ('USERID', '7')");
+    keepStoredIdCopy('9');
+    await api().updateAppConfig('LASTUSE', '2026-01-01');
+    expect(storedIdCopy()).toBe('9');
+    expect(await api().readStartValue('USERID')).toBe('7');
+    expect(storedIdCopy()).toBe('7');
+  });
+
+  it('without a copy (a first start) reads as nobody logged in', () => {
+    expect(storedIdCopy()).toBe('');
   });
 });

@@ -3,7 +3,7 @@ import { AppConfigSqlMap } from './AppConfigSqlMap.ts';
 import type { AppConfigKey } from './appConfigKeys.ts';
 import { DatabaseHelper } from './DatabaseHelper.ts';
 import type { Row } from './DatabaseCore.ts';
-import { takeFirstRead } from './boot.ts';
+import { keepStoredIdCopy, takeFirstRead } from './boot.ts';
 
 export { AppConfigKeys, type AppConfigKey } from './appConfigKeys.ts';
 
@@ -20,8 +20,12 @@ export class AppConfigSqlApi {
    */
   readStartValue(name: string): Promise<string> {
     const first = takeFirstRead(name);
-    if (first === null) return this.readAppConfigValue(name);
-    return first.then(valueOf, () => this.readAppConfigValue(name));
+    const value = first === null ? this.readAppConfigValue(name) : first.then(valueOf, () => this.readAppConfigValue(name));
+    if (name !== 'USERID') return value;
+    return value.then((v) => {
+      keepStoredIdCopy(v);
+      return v;
+    });
   }
 
   /** A key's value decoded by its meaning (for example SRCLANG not a number gives 2). */
@@ -34,20 +38,30 @@ export class AppConfigSqlApi {
    * Read, write and read-back are one transaction, so overlapping writes of a key never make two rows.
    */
   updateAppConfig(name: string, value: string | null | undefined): Promise<boolean> {
-    return DatabaseHelper.instance().transaction((tx) => writeValue(tx, name, value ?? null));
+    return writeValues([[name, value]]);
   }
 
   /**
    * Stores several keys as one transaction (the current user's record): all of them or, on any
    * failure, none. True when every value reads back exactly.
    */
-  updateAppConfigs(entries: readonly (readonly [string, string | null | undefined])[]): Promise<boolean> {
-    return DatabaseHelper.instance().transaction(async (tx) => {
-      let all = true;
-      for (const [name, value] of entries) all = (await writeValue(tx, name, value ?? null)) && all;
-      return all;
-    });
+  updateAppConfigs(entries: Entries): Promise<boolean> {
+    return writeValues(entries);
   }
+}
+
+type Entries = readonly (readonly [string, string | null | undefined])[];
+
+async function writeValues(entries: Entries): Promise<boolean> {
+  const all = await DatabaseHelper.instance().transaction(async (tx) => {
+    let every = true;
+    for (const [name, value] of entries) every = (await writeValue(tx, name, value ?? null)) && every;
+    return every;
+  });
+  // Committed: the start-up's copy of the stored user follows.
+  const uid = entries.findLast(([name]) => name === 'USERID');
+  if (uid !== undefined) keepStoredIdCopy(uid[1] ?? '');
+  return all;
 }
 
 async function writeValue(tx: DatabaseHelper, name: string, v: string | null): Promise<boolean> {

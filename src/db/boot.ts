@@ -45,6 +45,41 @@ export const PAGE_BOOT_GLOBAL = '__xiyuDbBoot';
 /** Marked when the entry adopts the worker index.html started (the start-up bench and tests read it). */
 export const PAGE_BOOT_MARK = 'database-worker-from-page';
 
+/**
+ * A synchronous copy of "USERID" (localStorage), so the start-up knows at once who is most likely logged
+ * in. It follows the database: it is written after every committed write of the key and set to the
+ * database's value once that is read at start. Nothing decides on it alone: the splash only starts its
+ * waits from it, and follows the database's value when that differs. No copy reads as nobody logged in,
+ * the value of the shipped database (a first start).
+ */
+const STORED_ID_COPY = 'xiyu.USERID';
+
+function localStore(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null; // storage refused (private mode, a sandboxed view)
+  }
+}
+
+/** The stored user id as its synchronous copy has it ('' for nobody). */
+export function storedIdCopy(): string {
+  try {
+    return localStore()?.getItem(STORED_ID_COPY) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Sets the copy to the database's value of "USERID". */
+export function keepStoredIdCopy(value: string): void {
+  try {
+    localStore()?.setItem(STORED_ID_COPY, value);
+  } catch {
+    // only a copy: the start then waits for the database
+  }
+}
+
 let booted: Worker | null = null;
 /** Settles once the booted worker's script runs (or it failed, or there is none). */
 let workerRuns: Promise<void> = Promise.resolve();

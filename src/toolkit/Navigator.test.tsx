@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { act, render } from '@testing-library/react';
-import { Navigator, NavigatorView, usePopGuard } from './Navigator.tsx';
+import { act, render, within } from '@testing-library/react';
+import { Navigator, NavigatorView, usePageOpened, usePopGuard } from './Navigator.tsx';
 import { fakes } from '../platform/fake.ts';
 
 const page = (name: string) => () => <p>{name}</p>;
@@ -91,5 +92,44 @@ describe('Navigator', () => {
     expect(pages).toHaveLength(2);
     expect((pages[0] as HTMLElement).style.display).toBe('none');
     expect((pages[1] as HTMLElement).style.display).toBe('');
+  });
+
+  it('a page built ahead is drawn hidden and inert under the stack, and opened in place with its state', () => {
+    const n = nav();
+    void n.pushNamed('a');
+    const seen: { opened: boolean; mounts: number }[] = [];
+    let mounts = 0;
+    function Ahead() {
+      const opened = usePageOpened();
+      const [made] = useState(() => ++mounts);
+      useEffect(() => void seen.push({ opened, mounts: made }), [opened, made]);
+      return <p>ahead</p>;
+    }
+    const ahead = <Ahead />;
+    const view = within(render(<NavigatorView navigator={n} />).container);
+    act(() => n.prepare(ahead));
+    const built = view.getByText('ahead').parentElement!;
+    expect([built.style.visibility, built.getAttribute('aria-hidden'), built.hasAttribute('inert')]).toEqual(['hidden', 'true', true]);
+    expect(names(n)).toEqual(['a']); // not on the stack: the back key still goes to the page shown
+    expect(view.getByText('a')).toBeTruthy();
+
+    const a = n.stack[0];
+    act(() => void n.replaceAll(ahead));
+    expect(view.getByText('ahead').parentElement).toBe(built);
+    expect([built.style.visibility, built.hasAttribute('inert'), built.getAttribute('aria-hidden')]).toEqual(['', false, null]);
+    expect(view.queryByText('a')).toBeNull();
+    expect(seen).toEqual([
+      { opened: false, mounts: 1 },
+      { opened: true, mounts: 1 },
+    ]);
+    expect([n.prepared, names(n), a.popped]).toEqual([null, [null], true]);
+
+    // Another element is a page of its own; dropping a page built ahead takes it away.
+    const other = <p>other</p>;
+    act(() => n.prepare(other));
+    act(() => n.unprepare(<p>other</p>));
+    expect(view.getByText('other')).toBeTruthy();
+    act(() => n.unprepare(other));
+    expect(view.queryByText('other')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './ChangeNotifier.ts';
 import { platform } from '../platform/index.ts';
 import styles from './Navigator.module.css';
@@ -32,6 +32,8 @@ export class Navigator extends ChangeNotifier {
   private stopBack: (() => void) | null = null;
   /** Where the last page goes when it is popped; the app leaves by default. */
   onEmpty: () => void = () => undefined;
+  /** A page built ahead of its opening: drawn hidden under the stack until `replaceAll` opens it. */
+  prepared: PageRoute | null = null;
 
   constructor(routes?: Record<string, RouteBuilder> | Map<string, RouteBuilder>) {
     super();
@@ -147,9 +149,30 @@ export class Navigator extends ChangeNotifier {
     return p;
   }
 
-  /** Replaces the whole stack with one page object. */
+  /**
+   * Builds `element` ahead, hidden and inert under the shown pages, so that `replaceAll` of the same
+   * element later only has to show it. One page at a time.
+   */
+  prepare(element: ReactNode, opts: { name?: string; args?: unknown } = {}): void {
+    this.prepared = this.entry(opts.name ?? null, opts.args, element, 'page');
+    this.notifyListeners();
+  }
+
+  /** Drops `element` if it is the page prepared ahead. */
+  unprepare(element: ReactNode): void {
+    if (this.prepared?.element !== element) return;
+    this.prepared = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * Replaces the whole stack with one page object. The element prepared ahead opens as it was built
+   * (with the name and arguments given to `prepare`).
+   */
   replaceAll<T = unknown>(element: ReactNode, opts: { name?: string; args?: unknown } = {}): Promise<T | undefined> {
-    const e = this.entry(opts.name ?? null, opts.args, element, 'page');
+    const ahead = this.prepared?.element === element ? this.prepared : null;
+    if (ahead !== null) this.prepared = null;
+    const e = ahead ?? this.entry(opts.name ?? null, opts.args, element, 'page');
     const old = this.stack.splice(0);
     const p = this.pushEntry<T>(e);
     for (const o of old) this.finish(o, undefined);
@@ -197,6 +220,16 @@ function setGuard(route: PageRoute, guard: PopGuard | null): () => void {
   };
 }
 
+/** False while the calling page is built ahead (`prepare`) and not yet opened. */
+export function usePageOpened(): boolean {
+  const nav = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return useSyncExternalStore(
+    (cb) => (nav ? nav.addListener(cb) : () => undefined),
+    () => nav === null || route === null || nav.prepared !== route,
+  );
+}
+
 /** Installs a back-key guard for the calling page while it is rendered. */
 export function usePopGuard(guard: PopGuard | null): void {
   const route = useContext(RouteContext);
@@ -206,16 +239,30 @@ export function usePopGuard(guard: PopGuard | null): void {
   }, [route, guard]);
 }
 
-/** Renders the stack: every page stays mounted; only the top page (and a page under dialogs) shows. */
+/**
+ * Renders the stack: every page stays mounted; only the top page (and a page under dialogs) shows. A
+ * page prepared ahead is laid out beneath them, hidden and inert, and keeps its place (and its state)
+ * when it is opened.
+ */
 export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   const nav = useListenable(props.navigator);
-  const stack = nav.stack;
+  const ahead = nav.prepared;
+  const stack = ahead === null ? nav.stack : [ahead, ...nav.stack];
   let lastPage = stack.length - 1;
   while (lastPage > 0 && stack[lastPage].kind === 'dialog') lastPage--;
   return (
     <NavigatorContext.Provider value={nav}>
       <div className={styles.stack}>
         {stack.map((r, i) => {
+          if (r === ahead) {
+            return (
+              <RouteContext.Provider key={r.key} value={r}>
+                <div className={styles.page} style={{ visibility: 'hidden' }} aria-hidden inert>
+                  <Suspense fallback={null}>{r.element}</Suspense>
+                </div>
+              </RouteContext.Provider>
+            );
+          }
           const visible = i >= lastPage;
           return (
             <RouteContext.Provider key={r.key} value={r}>

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PageView } from '../../toolkit/PageView.tsx';
 import { BottomBar } from '../../toolkit/BottomBar.tsx';
 import { MyIcons } from '../../toolkit/MyIcons.tsx';
-import { useNavigator, usePopGuard } from '../../toolkit/Navigator.tsx';
-import { useScreenState } from '../../toolkit/ScreenState.ts';
+import { useNavigator, usePageOpened, usePopGuard } from '../../toolkit/Navigator.tsx';
+import { useListenable } from '../../toolkit/ChangeNotifier.ts';
 import { FirstPageNew, PageWordBook, ClassRoomPage, UserPage } from './tabs.tsx';
 import { IndexState, STORAGE_LOST_NOTICE } from './IndexState.ts';
 import styles from './Index.module.css';
@@ -17,7 +17,7 @@ const ITEMS = [
 
 export const BRAND_RED = '#BD0A1B';
 
-/** Marked when the home shell's bar is first drawn (the start-up bench reads it). */
+/** Marked when the home shell's bar is first shown (the start-up bench reads it). */
 export const HOME_SHELL_MARK = 'home-shell';
 
 function buildPage(i: number, current: number, all: boolean): ReactNode {
@@ -36,14 +36,26 @@ function buildPage(i: number, current: number, all: boolean): ReactNode {
   }
 }
 
-/** The home shell: four tabs in a page view over the bottom bar; a double back press leaves the app. */
+/**
+ * The home shell: four tabs in a page view over the bottom bar; a double back press leaves the app. It
+ * may be built ahead, hidden under the splash: its opening (consent, version check, ads) waits until it
+ * is shown.
+ */
 export function Index(props: { isFirst: boolean; onConsent?: () => void }): ReactNode {
   const nav = useNavigator();
-  const s = useScreenState(() => new IndexState(props.isFirst, nav, props.onConsent));
+  const opened = usePageOpened();
+  const [state] = useState(() => new IndexState(props.isFirst, nav, props.onConsent));
+  useEffect(() => {
+    if (!opened) return;
+    state.mount();
+    return () => state.unmount();
+  }, [state, opened]);
+  const s = useListenable(state);
   const guard = useCallback(() => s.onWillPop(), [s]);
   usePopGuard(guard);
   const [all, setAll] = useState(false);
   useEffect(() => {
+    if (!opened) return;
     let later: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       performance.mark(HOME_SHELL_MARK);
@@ -53,7 +65,10 @@ export function Index(props: { isFirst: boolean; onConsent?: () => void }): Reac
       cancelAnimationFrame(frame);
       clearTimeout(later);
     };
-  }, []);
+  }, [opened]);
+  // The same page elements until the tab or `all` changes: opening a shell built ahead redraws no tab.
+  const current = s.currentIndex;
+  const pages = useMemo(() => [0, 1, 2, 3].map((i) => buildPage(i, current, all)), [current, all]);
   return (
     <div className={styles.shell} data-testid="home-shell">
       {s.storageLost && (
@@ -62,7 +77,7 @@ export function Index(props: { isFirst: boolean; onConsent?: () => void }): Reac
         </p>
       )}
       <PageView index={s.currentIndex} animateMs={300} onIndexChange={(i) => s._pageChange(i)}>
-        {[0, 1, 2, 3].map((i) => buildPage(i, s.currentIndex, all))}
+        {pages}
       </PageView>
       <BottomBar
         items={ITEMS}

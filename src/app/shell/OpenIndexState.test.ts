@@ -223,4 +223,51 @@ describe('countdown to the home shell', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(nav.stack.length).toBe(1);
   });
+
+  describe('from the entry, with the stored id as its copy has it', () => {
+    /** Starts as the app does: the entry noted `copy` at 0 ms, the database answers `stored` at `answerMs`. */
+    function fromEntry(copy: string, stored: string, answerMs: number | null): void {
+      vi.useFakeTimers();
+      user = { localSaveUid: '-', uid: 0 };
+      let read: () => void = () => undefined;
+      const storedIdRead = new Promise<void>((ok) => (read = ok));
+      if (answerMs !== null) {
+        setTimeout(() => {
+          user = { localSaveUid: stored, uid: 0 };
+          read();
+        }, answerMs);
+      }
+      const cfg = memoryConfig();
+      const deps = { appConfig: () => cfg, refreshUser: async () => undefined, user: () => user, activeBook: async () => BOOK, storedIdRead: () => storedIdRead, clock: () => Date.now() };
+      OpenIndexState.startEarly(nav, deps, { at: Date.now(), storedId: copy });
+    }
+
+    it.each<[string, string, string, number | null, number]>([
+      ['the copy is right, the database answers during the waits', '', '', 300, 550],
+      ['the copy is right, the database answers after them', '7', '7', 700, 700],
+      ['the copy is wrong: the waits run again from the answer', '', '7', 300, 300 + 550],
+      ['the copy is wrong and the answer comes late', '7', '', 700, 700 + 550],
+      ['the database never answers', '', '', null, 50 * 100 + 500 + 50],
+    ])('%s: home after %d ms', async (_name, copy, stored, answerMs, homeMs) => {
+      fromEntry(copy, stored, answerMs);
+      await vi.advanceTimersByTimeAsync(homeMs - 1);
+      expect(nav.stack.length).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(nav.stack.length).toBe(1);
+    });
+
+    it('builds the home shell hidden once the database has answered, and opens that one', async () => {
+      fromEntry('', '', 300);
+      await vi.advanceTimersByTimeAsync(299);
+      expect(nav.prepared).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(nav.prepared).not.toBeNull());
+      const built = nav.prepared!;
+      expect((built.element as ReactElement).type).toBe(Index);
+      expect(nav.stack.length).toBe(0);
+      await vi.advanceTimersByTimeAsync(250);
+      expect(nav.stack).toEqual([built]);
+      expect(nav.prepared).toBeNull();
+    });
+  });
 });

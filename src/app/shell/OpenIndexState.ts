@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { config } from '../../config.ts';
 import { platform } from '../../platform/index.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
@@ -22,6 +22,20 @@ export interface SplashDeps {
   user(): { localSaveUid: string; uid: number | null };
   /** Settles when the stored user id has been read, so the wait need not run to its next step. */
   storedIdRead(): Promise<void>;
+  /** Milliseconds on the clock the entry's time was taken on. */
+  clock(): number;
+}
+
+/** When the app's entry ran, and the stored user id as its synchronous copy had it then. */
+export interface SplashEntry {
+  at: number;
+  storedId: string;
+}
+
+/** The moment the stored user id became known, and whether the profile had arrived by then. */
+interface IdKnown {
+  at: number;
+  profileThere: boolean;
 }
 
 export const defaultSplashDeps: SplashDeps = {
@@ -34,6 +48,7 @@ export const defaultSplashDeps: SplashDeps = {
   },
   user: () => ({ localSaveUid: ReadUserInfomation.localSaveUid, uid: ReadUserInfomation.userInformation.uid }),
   storedIdRead: () => ReadUserInfomation.whenStoredIdRead(),
+  clock: () => performance.now(),
 };
 
 export const UID_STEP_MS = 100;
@@ -55,12 +70,15 @@ export class OpenIndexState extends ScreenState {
   /**
    * Starts the splash's work as soon as the app's code runs: the splash picture is on screen from the
    * page's first paint (index.html draws it), so its waits run from then rather than from the moment
-   * the page's view is attached. The splash page adopts this state (`adoptEarly`).
+   * the page's view is attached. Given the `entry`, the stored id counts as known from the entry on, as
+   * its copy has it (checked against the database before the home shell opens). The splash page adopts
+   * this state (`adoptEarly`).
    */
-  static startEarly(nav: Navigator, deps: Partial<SplashDeps> = {}): void {
-    const s = new OpenIndexState(nav, deps);
+  static startEarly(nav: Navigator, deps: Partial<SplashDeps> = {}, entry: SplashEntry | null = null): OpenIndexState {
+    const s = new OpenIndexState(nav, deps, entry);
     OpenIndexState.early = s;
     s.mount();
+    return s;
   }
 
   /** The state `startEarly` began for `nav`, once; null otherwise. */
@@ -73,6 +91,14 @@ export class OpenIndexState extends ScreenState {
 
   /** The home shell's code, loaded while the splash waits for the profile. */
   private shell: Promise<typeof import('./Index.tsx')> | null = null;
+  /** The home shell, built hidden under the splash while it waits; null until then. */
+  private prepared: ReactElement | null = null;
+  private wentHome = false;
+  private shellReady: () => void = () => undefined;
+  /** Settles once the home shell is built ahead or opened, whichever comes first. */
+  readonly whenShellReady = new Promise<void>((ok) => {
+    this.shellReady = ok;
+  });
   /** "LASTUSE" as it stood when the page opened: '' means the app's first start. */
   private lastUseAtOpen: Promise<string | null> = Promise.resolve(null);
   private readonly deps: SplashDeps;
@@ -85,6 +111,7 @@ export class OpenIndexState extends ScreenState {
   constructor(
     private readonly nav: Navigator,
     deps: Partial<SplashDeps> = {},
+    private readonly entry: SplashEntry | null = null,
   ) {
     super();
     this.deps = { ...defaultSplashDeps, ...deps };
@@ -100,6 +127,10 @@ export class OpenIndexState extends ScreenState {
     fireAndForget(platform().orientation.lockPortrait(), 'lockPortrait');
     fireAndForget(this.deps.refreshUser(), 'refresh');
     fireAndForget(this.countDown(), 'countDown');
+  }
+
+  override dispose(): void {
+    if (this.prepared !== null) this.nav.unprepare(this.prepared);
   }
 
   async initPlatformState(): Promise<void> {
@@ -156,6 +187,22 @@ export class OpenIndexState extends ScreenState {
   }
 
   async countDown(): Promise<void> {
+    const known = this.storedIdKnown();
+    const entry = this.entry;
+    if (entry === null) {
+      await this.waitsFrom(await known);
+    } else {
+      await this.waitsFrom({ at: entry.at, profileThere: this.profileThere() });
+      // The database decides: when its stored id is not the copy's, the waits run again from the moment
+      // it was read, as they would have without the copy.
+      const read = await known;
+      if (this.deps.user().localSaveUid !== entry.storedId) await this.waitsFrom(read);
+    }
+    await this.goToHomePage();
+  }
+
+  /** Waits until the stored user id has been read: 100 ms steps, 50 at most. */
+  private async storedIdKnown(): Promise<IdKnown> {
     let counter = 0;
     const read = this.deps.storedIdRead();
     while (this.deps.user().localSaveUid === '-') {
@@ -164,14 +211,41 @@ export class OpenIndexState extends ScreenState {
       counter++;
       if (counter >= UID_MAX_STEPS) break;
     }
+    const known = { at: this.deps.clock(), profileThere: this.profileThere() };
+    fireAndForget(this.prepareShell(), 'prepareShell');
+    return known;
+  }
+
+  private profileThere(): boolean {
     const uid = this.deps.user().uid;
-    const profileWait = uid === null || uid === 0 ? this.sleep(PROFILE_WAIT_MS) : Promise.resolve();
-    // The home shell's code loads during the waits (its timer is already running); loading it sooner
-    // would hold up the page thread just when the stored id's answer comes in.
+    return uid !== null && uid !== 0;
+  }
+
+  /** The waits once the stored id is known: 500 ms from then unless the profile was there, then 50 ms. */
+  private async waitsFrom(known: IdKnown): Promise<void> {
+    // The home shell's code loads once the waits' timer runs: loading it before would hold up the
+    // page thread just when the stored id's answer comes in.
     void this.loadShell();
-    await profileWait;
+    if (!known.profileThere) await this.sleep(known.at + PROFILE_WAIT_MS - this.deps.clock());
     await this.sleep(LAST_STEP_MS);
-    await this.goToHomePage();
+  }
+
+  /**
+   * Builds the home shell hidden under the splash once the database has told who is logged in and
+   * whether this is a first start, so that going home only has to show it.
+   */
+  private async prepareShell(): Promise<void> {
+    const isFirst = this.isFirstStart(await this.lastUseAtOpen);
+    const { Index } = await this.loadShell();
+    if (!this.mounted || this.wentHome) return;
+    this.prepared = this.homeShell(Index, isFirst);
+    this.nav.prepare(this.prepared);
+    this.shellReady();
+  }
+
+  private homeShell(Index: (typeof import('./Index.tsx'))['Index'], isFirst: boolean): ReactElement {
+    const onConsent = isFirst ? this.consented : undefined;
+    return createElement(Index, { isFirst, onConsent });
   }
 
   async goToHomePage(): Promise<void> {
@@ -181,8 +255,11 @@ export class OpenIndexState extends ScreenState {
     console.log(isFirst ? '出问题了！进入zu页' : '进入zu页');
     const { Index } = await this.loadShell();
     if (!this.mounted) return;
-    const onConsent = isFirst ? this.consented : undefined;
-    fireAndForget(this.nav.replaceAll(createElement(Index, { isFirst, onConsent })), 'Index');
+    this.wentHome = true;
+    const shell = this.prepared ?? this.homeShell(Index, isFirst);
+    this.prepared = null;
+    fireAndForget(this.nav.replaceAll(shell), 'Index');
+    this.shellReady();
   }
 
   // An unreadable value counts as a first start: asking for consent again is the safe side.
