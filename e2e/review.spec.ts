@@ -71,8 +71,8 @@ test('practise the unfamiliar words: one right, one wrong, and their rounds in t
   await chooseTodaysUnfamiliar();
   await page.locator('[data-route="PageReviewMode2"]').getByRole('button', { name: '单词列表' }).tap();
   const list = page.getByTestId('PageReviewWordListShow');
-  await expect(list.locator('li[data-sword="a"] [data-share]')).toHaveAttribute('data-share', String(1 / 6));
-  await expect(list.locator('li[data-sword="abajo"] [data-share]')).toHaveAttribute('data-share', '0');
+  await expect(list.locator('[data-sword="a"] [data-share]')).toHaveAttribute('data-share', String(1 / 6));
+  await expect(list.locator('[data-sword="abajo"] [data-share]')).toHaveAttribute('data-share', '0');
   await page.screenshot({ path: test.info().outputPath('review-list.png') });
 
   // "记录" → today → the three words → browse them to the end dialog and go home.

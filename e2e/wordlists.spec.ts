@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { openFromBytes } from '../src/db/engine/memoryDb.ts';
 import { test, expect, openHome } from './fixtures.ts';
@@ -144,4 +144,145 @@ test('a prepared database: date headers by order, rows without a meaning or word
   await notes.getByRole('button', { name: /^estrellita/ }).tap();
   await expect(page.locator('[data-route="PageWordDetal"]').getByTestId('word-card')).toContainText('小星星');
   expectOnlyMissingPictures(failed, consoleErrors);
+});
+
+/** A finger drag up the list by `dy` pixels, with the touch events the screen sends (the list scrolls natively). */
+async function touchScroll(page: Page, list: Locator, dy: number): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height * 0.9);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 10;
+  for (let k = 1; k <= steps; k++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (dy * k) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  // Held still before lifting, so the list does not fling on.
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(50);
+}
+
+/** What the list draws now: each drawn row's number, word and date header (null without one). */
+function drawnRows(
+  list: Locator,
+): Promise<{ i: number; sword: string; header: string | null; top: number; bottom: number }[]> {
+  return list.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('[data-row]')].map((r) => {
+      const b = r.getBoundingClientRect();
+      return {
+        i: Number(r.dataset.row),
+        sword: r.querySelector('[data-testid="word-sword"], [data-testid="saved-first"]')?.textContent ?? '',
+        header: r.querySelector('[data-testid="date-header"]')?.textContent ?? null,
+        top: b.top,
+        bottom: b.bottom,
+      };
+    }),
+  );
+}
+
+/** Drags through the whole list with the finger, a screenful at a time, and gives every row it drew. */
+async function scrollThrough(
+  page: Page,
+  list: Locator,
+): Promise<Map<number, { sword: string; header: string | null }>> {
+  const seen = new Map<number, { sword: string; header: string | null }>();
+  for (let n = 0; n < 200; n++) {
+    const rows = await drawnRows(list);
+    // Only a window of rows exists at any time.
+    expect(rows.length).toBeLessThan(60);
+    for (const r of rows) seen.set(r.i, { sword: r.sword, header: r.header });
+    const atEnd = await list.evaluate(
+      (el) => el.dataset.complete === 'true' && el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+    );
+    if (atEnd) return seen;
+    await touchScroll(page, list, 800);
+  }
+  throw new Error('the list never reached its end');
+}
+
+const LONG_LIST_DAYS = ['2024-03-03', '2024-03-01', '2024-03-04', '2024-03-01', '2024-03-05', '2024-03-02'];
+
+test('long lists draw a window of rows as the finger scrolls: every row to the last, in order, with their date headers; emptying still works', async ({
+  page,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000);
+  // 120 learned words (more than the first page) in runs of 20 by day, one day with two runs; 120
+  // favourites, some with long meanings.
+  const learned = Array.from({ length: 120 }, (_, i) => ({
+    sword: `w${String(i).padStart(3, '0')}`,
+    day: LONG_LIST_DAYS[Math.floor(i / 20)],
+  }));
+  const sql = `
+    INSERT INTO yixuexici (sword, cword, wid, datetime) VALUES
+      ${learned.map((w, i) => `('${w.sword}', '义${i}', ${i + 1}, '${w.day}')`).join(',')};
+    UPDATE "西语总表" SET isCollect = 'true' WHERE id IN (SELECT id FROM "西语总表" ORDER BY id LIMIT 120);
+    UPDATE "西语总表" SET cword = cword || '；' || cword || '；一个很长很长的释义，在手机屏幕上要换好几行才能放得下'
+      WHERE id IN (SELECT id FROM "西语总表" ORDER BY id LIMIT 120) AND id % 3 = 0;`;
+  const bytes = await preparedDatabase(sql);
+  await page.route('**/assets/dictN20.db', (route) =>
+    route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
+  );
+  await openHome(page);
+  await consent(page).getByRole('button', { name: '同意', exact: true }).tap();
+  await tab(page, '词本').tap();
+  const hub = page.getByTestId('word-book-hub');
+  await expect(hub).toBeInViewport();
+
+  await hub.getByRole('button', { name: '已学词汇' }).tap();
+  const page0 = page.locator('[data-route="PageCiBenWordList"]');
+  const list = page0.getByTestId('word-list');
+  await expect(list.getByTestId('word-row').first()).toBeVisible();
+  const stored = await scrollThrough(page, list);
+  expect(stored.size).toBe(120);
+  expect([...stored.keys()].sort((a, b) => a - b)).toEqual(learned.map((_, i) => i));
+  expect(learned.map((_, i) => stored.get(i)!.sword)).toEqual(learned.map((w) => w.sword));
+  // Database order: a header above each run of a day, so the day with two runs has two.
+  const headersOf = (m: Map<number, { header: string | null }>) =>
+    [...m.entries()].sort((a, b) => a[0] - b[0]).flatMap(([, r]) => (r.header ? [r.header] : []));
+  expect(headersOf(stored)).toEqual(LONG_LIST_DAYS);
+  // The last row is on screen, at the bottom of the list.
+  await expect(list.getByText('w119', { exact: true })).toBeInViewport();
+  await page.screenshot({ path: '/tmp/wl-long-end.png' });
+
+  // Newest day first: the list starts again at its top, and keeps that order over all its pages.
+  await page0.getByRole('button', { name: '菜单' }).tap();
+  await page.getByRole('menuitem', { name: '按日期降序排序' }).tap();
+  await expect(list.getByTestId('date-header').first()).toHaveText('2024-03-05');
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  const byDate = await scrollThrough(page, list);
+  const expected = [...learned.keys()].sort((a, b) =>
+    learned[a].day < learned[b].day ? 1 : learned[a].day > learned[b].day ? -1 : a - b,
+  );
+  expect([...byDate.keys()].sort((a, b) => a - b).map((i) => byDate.get(i)!.sword)).toEqual(
+    expected.map((i) => learned[i].sword),
+  );
+  expect(headersOf(byDate)).toEqual(['2024-03-05', '2024-03-04', '2024-03-03', '2024-03-02', '2024-03-01']);
+
+  // Emptying the list leaves an empty body.
+  await page0.getByRole('button', { name: '菜单' }).tap();
+  await page.getByRole('menuitem', { name: '删除列表' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '删除' }).tap();
+  await expect(page0.getByTestId('word-row')).toHaveCount(0);
+  await back(page);
+
+  // Favourites: rows whose meanings wrap are measured as they come; none overlaps the next.
+  await hub.getByRole('button', { name: '收藏夹' }).tap();
+  const favourites = page.locator('[data-route="PageWordShouCangJia"]').getByTestId('saved-list');
+  await expect(favourites.getByTestId('saved-row').first()).toBeVisible();
+  const starred = await scrollThrough(page, favourites);
+  expect(starred.size).toBe(120);
+  const rows = await drawnRows(favourites);
+  for (let k = 1; k < rows.length; k++) expect(rows[k].top).toBeCloseTo(rows[k - 1].bottom, 0);
+  const last = rows[rows.length - 1];
+  const box = (await favourites.boundingBox())!;
+  expect(last.bottom).toBeLessThanOrEqual(box.y + box.height + 1);
+  expect(last.bottom).toBeGreaterThan(box.y + box.height - 2);
+  expect(consoleErrors).toEqual([]);
 });

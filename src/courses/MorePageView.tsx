@@ -5,6 +5,7 @@ import { useListenable } from '../toolkit/ChangeNotifier.ts';
 import { useNavigator } from '../toolkit/Navigator.tsx';
 import { useScreenState } from '../toolkit/ScreenState.ts';
 import { useScrollEnd } from '../toolkit/scrollEnd.ts';
+import { VirtualRows, type DesignUnits } from '../toolkit/VirtualRows.tsx';
 import { CATEGORIES, ClassListViewState, TYPES, type ChipDemoState } from './ClassListViewState.ts';
 import { liveImgUrl, serverUrl } from './TestPageApi.ts';
 import { priceText } from './courseList.ts';
@@ -41,6 +42,9 @@ export function MorePageView(): ReactNode {
   );
 }
 
+/** A recorded course's row as first guessed: the picture between its paddings (a long title is measured). */
+const courseRowHeight = (u: DesignUnits): number => 40 * u.dh + 270 * u.dw + 1;
+
 export function ClassListView(props: { data: 0 | 1 }): ReactNode {
   const nav = useNavigator();
   const s = useScreenState(() => new ClassListViewState(props.data, nav));
@@ -49,9 +53,17 @@ export function ClassListView(props: { data: 0 | 1 }): ReactNode {
     <div className={styles.list}>
       <ChipDemo chips={s.chips} />
       {props.data === 0 ? (
-        <ul className={styles.rows} onScroll={onScroll} data-testid="recorded-list">
-          {s.courses.map((c, i) => (
-            <li key={`${c.id ?? 'x'}-${i}`}>
+        <VirtualRows
+          className={styles.rows}
+          testId="recorded-list"
+          onScroll={onScroll}
+          count={s.courses.length}
+          measure
+          rowKey={(i) => `${s.courses[i].id ?? 'x'}-${i}`}
+          rowHeight={(_i, u) => courseRowHeight(u)}
+          row={(i) => {
+            const c = s.courses[i];
+            return (
               <button
                 type="button"
                 className={styles.row}
@@ -64,9 +76,9 @@ export function ClassListView(props: { data: 0 | 1 }): ReactNode {
                   <div className={styles.price}>{priceText(c.coin, c.price)}</div>
                 </div>
               </button>
-            </li>
-          ))}
-        </ul>
+            );
+          }}
+        />
       ) : (
         <ul className={styles.rows} data-testid="live-list">
           {s.lives.map((l, i) =>

@@ -6,7 +6,7 @@
 // that make one first.
 import { todayYmd } from '../lib/strict.ts';
 import { CiBenSqlMap } from './CiBenSqlMap.ts';
-import type { Row } from './DatabaseCore.ts';
+import { rowsOf, type Row } from './DatabaseCore.ts';
 import { DatabaseHelper } from './DatabaseHelper.ts';
 import { textOf, wholeOf } from './rowRead.ts';
 import type { LearnerList } from './schema.ts';
@@ -182,6 +182,21 @@ export class CiBenApi {
   /** Every row of the list in table order; null when the list is empty. */
   static readWordList(table: LearnerList): Promise<CiBenSqlMap[] | null> {
     return DatabaseHelper.instance().duQuCiBenWord(table).then(toModels);
+  }
+
+  /**
+   * A page of the list for its list page (sword, cword, wid and datetime only), in order 0 (as stored),
+   * 1/2 (word up/down) or 3/4 (date up/down).
+   */
+  static readWordListPage(
+    table: LearnerList,
+    order: number,
+    offset: number,
+    count: number,
+  ): Promise<CiBenSqlMap[]> {
+    return DatabaseHelper.instance()
+      .duQuCiBenPage(table, order, offset, count)
+      .then((c) => rowsOf(c).map((r) => CiBenSqlMap.fromMap(r)));
   }
 
   /** Empties the list. */

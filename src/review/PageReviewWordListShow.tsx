@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import type { CiBenSqlMap } from '../db/CiBenSqlMap.ts';
 import { fireAndForget } from '../lib/strict.ts';
 import { AppBar } from '../toolkit/AppBar.tsx';
-import { MyIcon, MyIcons } from '../toolkit/MyIcons.tsx';
+import { SpeakerGlyph } from '../toolkit/MyIcons.tsx';
 import { useNavigator } from '../toolkit/Navigator.tsx';
+import { VirtualRows } from '../toolkit/VirtualRows.tsx';
 import { MySpeak } from '../words/MySpeak.ts';
 import { openPageWordDetal } from './neighbours.tsx';
 import { firstLine } from './reviewOptions.ts';
@@ -38,6 +39,9 @@ function Ring(props: { share: number }): ReactNode {
   );
 }
 
+/** A row's height in CSS pixels: three lines of text (as the CSS sets them) between its paddings. */
+const ROW_PX = 69;
+
 /** "单词列表": a practice's words, each with its review ring, a speaker and its details. */
 export function PageReviewWordListShow(props: { words: CiBenSqlMap[] }): ReactNode {
   const nav = useNavigator();
@@ -48,32 +52,39 @@ export function PageReviewWordListShow(props: { words: CiBenSqlMap[] }): ReactNo
         {props.words.length === 0 ? (
           <div className={styles.empty}>暂无需要复习的单词</div>
         ) : (
-          <ul className={styles.list}>
-            {props.words.map((w, i) => (
-              <li key={i} className={styles.row} data-sword={w.sword}>
-                <Ring share={roundShare(w)} />
-                <button
-                  type="button"
-                  className={styles.text}
-                  onClick={() =>
-                    fireAndForget(openPageWordDetal(nav, w.sword ?? '', w.cword), 'PageWordDetal')
-                  }
-                >
-                  <span className={styles.sword}>{w.sword ?? ''}</span>
-                  <span className={styles.sub}>{firstLine(w.cword)}</span>
-                  <span className={styles.sub}>{w.datetime ?? ''}</span>
-                </button>
-                <button
-                  type="button"
-                  className={styles.speaker}
-                  aria-label="发音"
-                  onClick={() => new MySpeak().trySpeakWord(w.wid ?? -1, w.sword ?? '')}
-                >
-                  <MyIcon code={MyIcons.speaker} size={24} />
-                </button>
-              </li>
-            ))}
-          </ul>
+          <VirtualRows
+            className={styles.list}
+            testId="review-word-list"
+            count={props.words.length}
+            rowHeight={() => ROW_PX}
+            row={(i) => {
+              const w = props.words[i];
+              return (
+                <div className={styles.row} data-sword={w.sword}>
+                  <Ring share={roundShare(w)} />
+                  <button
+                    type="button"
+                    className={styles.text}
+                    onClick={() =>
+                      fireAndForget(openPageWordDetal(nav, w.sword ?? '', w.cword), 'PageWordDetal')
+                    }
+                  >
+                    <span className={styles.sword}>{w.sword ?? ''}</span>
+                    <span className={styles.sub}>{firstLine(w.cword)}</span>
+                    <span className={styles.sub}>{w.datetime ?? ''}</span>
+                  </button>
+                  <button
+                    type="button"
+                    className={styles.speaker}
+                    aria-label="发音"
+                    onClick={() => new MySpeak().trySpeakWord(w.wid ?? -1, w.sword ?? '')}
+                  >
+                    <SpeakerGlyph size={24} />
+                  </button>
+                </div>
+              );
+            }}
+          />
         )}
       </main>
     </>

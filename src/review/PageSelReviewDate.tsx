@@ -6,6 +6,7 @@ import { BottomBar } from '../toolkit/BottomBar.tsx';
 import { MonthCalendar } from '../toolkit/calendar/MonthCalendar.tsx';
 import { useNavigator } from '../toolkit/Navigator.tsx';
 import { useScreenState } from '../toolkit/ScreenState.ts';
+import { VirtualRows, type DesignUnits } from '../toolkit/VirtualRows.tsx';
 import { openPageWordDetal } from './neighbours.tsx';
 import { PageSelReviewDateState } from './PageSelReviewDateState.ts';
 import { CustomStyleWeekBarItem, ProgressStyleDayWidget } from './ProgressStyleDayWidget.tsx';
@@ -16,6 +17,9 @@ const TABS = [
   { label: '生词本', icon: <IconBook2 size="calc(70 * var(--dw))" stroke={1.8} /> },
 ];
 const MATERIAL_BLUE = '#2196f3';
+
+/** A word row: 20 above and below a line of the 60 font (line height 1.25), and its divider. */
+const wordRowHeight = (u: DesignUnits): number => 40 * u.dh + 60 * 1.25 * u.dw + 1;
 
 /** "日期选择": pick days on the calendar; "确认" opens the practice of `mode` with their words. */
 export function PageSelReviewDate(props: { mode: number }): ReactNode {
@@ -58,9 +62,14 @@ export function PageSelReviewDate(props: { mode: number }): ReactNode {
         <button type="button" className={styles.ensure} onClick={() => s.ensureButton()}>
           确认
         </button>
-        <ul className={styles.words} data-testid="review-date-words">
-          {s.words.map((w, i) => (
-            <li key={i}>
+        <VirtualRows
+          className={styles.words}
+          testId="review-date-words"
+          count={s.words.length}
+          rowHeight={(_i, u) => wordRowHeight(u)}
+          row={(i) => {
+            const w = s.words[i];
+            return (
               <button
                 type="button"
                 className={styles.word}
@@ -68,9 +77,9 @@ export function PageSelReviewDate(props: { mode: number }): ReactNode {
               >
                 {w.sword ?? ''}
               </button>
-            </li>
-          ))}
-        </ul>
+            );
+          }}
+        />
       </main>
       <BottomBar
         items={TABS}

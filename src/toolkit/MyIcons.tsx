@@ -15,8 +15,14 @@ import {
   IconUser,
   IconVolume,
 } from '@tabler/icons-react';
+import styles from './MyIcons.module.css';
 
-type TablerIcon = ComponentType<{ size?: number | string; color?: string; stroke?: number; style?: CSSProperties }>;
+type TablerIcon = ComponentType<{
+  size?: number | string;
+  color?: string;
+  stroke?: number;
+  style?: CSSProperties;
+}>;
 
 /** The app's icon font: each code point it uses, drawn with an open icon set. */
 export const MyIcons = {
@@ -60,7 +66,12 @@ export function glyphHex(code: number): string {
  * One glyph of the icon font. `size` is a CSS length (e.g. "calc(60 * var(--dw))") or a number of CSS px.
  * The code point stays readable on the element as data-glyph for tests.
  */
-export function MyIcon(props: { code: number; size?: number | string; color?: string; title?: string }): ReactNode {
+export function MyIcon(props: {
+  code: number;
+  size?: number | string;
+  color?: string;
+  title?: string;
+}): ReactNode {
   const Icon = GLYPHS[props.code] ?? IconQuestionMark;
   const size = props.size ?? 24;
   return (
@@ -72,5 +83,20 @@ export function MyIcon(props: { code: number; size?: number | string; color?: st
     >
       <Icon size="100%" color="currentColor" stroke={1.8} />
     </span>
+  );
+}
+
+/**
+ * The speaker glyph of word rows as one element with a shared CSS mask: a long list draws no SVG of its
+ * own per row. Same look and data-glyph as `<MyIcon code={MyIcons.speaker} />`.
+ */
+export function SpeakerGlyph(props: { size?: number | string }): ReactNode {
+  const size = props.size ?? 24;
+  return (
+    <span
+      data-glyph={glyphHex(MyIcons.speaker)}
+      className={styles.speaker}
+      style={{ width: size, height: size }}
+    />
   );
 }

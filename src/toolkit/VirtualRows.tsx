@@ -1,68 +1,227 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type UIEvent,
+} from 'react';
 
-/**
- * A scrolling list of rows of one height that builds only the rows in view (and a few around them), so
- * a book of thousands of words opens at once. Rows are built from the current data on every scroll.
- */
-export function VirtualRows(props: {
+/** CSS pixels of one design unit across (`dw`) and down (`dh`) on the 1080 x 1920 canvas. */
+export interface DesignUnits {
+  readonly dw: number;
+  readonly dh: number;
+}
+
+/** The design units of the window as it is now (the CSS variables --dw and --dh are the same). */
+export function designUnits(): DesignUnits {
+  if (typeof window === 'undefined') return { dw: 1 / 3, dh: 1 / 3 };
+  return { dw: window.innerWidth / 1080, dh: window.innerHeight / 1920 };
+}
+
+export interface VirtualRowsProps {
   count: number;
-  /** Row height on the design canvas (scaled with the window height). */
-  designHeight: number;
+  /** Every row this high on the design canvas (scaled with the window height). */
+  designHeight?: number;
+  /**
+   * The height of row `index` in CSS pixels. Exact for rows whose height follows from their data (a
+   * date header above some of them); a first guess for rows whose text wraps (with `measure`).
+   */
+  rowHeight?: (index: number, units: DesignUnits) => number;
+  /** Rows may differ from `rowHeight` (then a guess): the drawn rows are measured and the list corrects itself. */
+  measure?: boolean;
   row: (index: number) => ReactNode;
+  /** Names a row across changes of the data (default: its index), so a reload keeps what was measured. */
+  rowKey?: (index: number) => string | number;
   className?: string;
   testId?: string;
   loaded?: string;
   /** Shown as data-complete: the rows are all there (a list that fills in as they arrive). */
   complete?: boolean;
   /** A new value starts the list again from its top (cheaper than a new list). */
-  scrollKey?: string;
+  scrollKey?: string | number;
+  onScroll?: (e: UIEvent<HTMLDivElement>) => void;
   /**
    * Called after a draw that shows a row within a screenful of the last one: a list that reads its
    * rows page by page reads the next page (called again after every such draw; ignore repeats).
    */
   onNearEnd?: () => void;
-}): ReactNode {
+  /** The scrolling box (to scroll it from outside). */
+  boxRef?: Ref<HTMLDivElement | null>;
+}
+
+/** How far beyond the screen rows are drawn, in CSS pixels at least. */
+const MIN_OVERSCAN = 240;
+
+interface View {
+  top: number;
+  height: number;
+}
+
+/** Tops of the rows: offsets[i] is where row i starts, offsets[count] the whole height. */
+function layout(
+  props: VirtualRowsProps,
+  units: DesignUnits,
+  measured: Map<string | number, number>,
+): Float64Array {
+  const n = props.count;
+  const offsets = new Float64Array(n + 1);
+  const fixed = (props.designHeight ?? 0) * units.dh;
+  let y = 0;
+  for (let i = 0; i < n; i++) {
+    offsets[i] = y;
+    const m = props.measure ? measured.get(props.rowKey ? props.rowKey(i) : i) : undefined;
+    y += m ?? (props.rowHeight ? props.rowHeight(i, units) : fixed);
+  }
+  offsets[n] = y;
+  return offsets;
+}
+
+/** The last i with offsets[i] <= y (0 when none). */
+function rowAt(offsets: Float64Array, count: number, y: number): number {
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (offsets[mid] <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return Math.min(lo, Math.max(0, count - 1));
+}
+
+/** The rows to draw for a view: [first, last). */
+function drawnRange(offsets: Float64Array, count: number, view: View): [number, number] {
+  if (count === 0) return [0, 0];
+  const over = Math.max(MIN_OVERSCAN, view.height / 2);
+  const from = view.top - over;
+  const first = from <= 0 ? 0 : rowAt(offsets, count, from);
+  const last = rowAt(offsets, count, view.top + view.height + over) + 1;
+  return [first, Math.min(count, last)];
+}
+
+/**
+ * A scrolling list that builds only the rows in view and a few around them, so a list of thousands of
+ * rows opens at once. Rows sit in the normal flow between two spacers; their heights come from
+ * `designHeight` or `rowHeight`, and with `measure` from the drawn rows themselves. Rows are built from
+ * the current data on every draw.
+ */
+export function VirtualRows(props: VirtualRowsProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({
+  useImperativeHandle<HTMLDivElement | null, HTMLDivElement | null>(props.boxRef, () => box.current, []);
+  const [units, setUnits] = useState(designUnits);
+  const [view, setView] = useState<View>(() => ({
     top: 0,
     height: typeof window === 'undefined' ? 640 : window.innerHeight,
+  }));
+  const measured = useRef(new Map<string | number, number>());
+  const [, setMeasureTurn] = useState(0);
+  const latest = useRef<{
+    props: VirtualRowsProps;
+    offsets: Float64Array;
+    range: [number, number];
+    units: DesignUnits;
+  }>({
+    props,
+    offsets: new Float64Array(1),
+    range: [0, 0],
+    units,
   });
-  const [winH, setWinH] = useState(typeof window === 'undefined' ? 640 : window.innerHeight);
+
+  const offsets = layout(props, units, measured.current);
+  const [first, last] = drawnRange(offsets, props.count, view);
+  latest.current = { props, offsets, range: [first, last], units };
+
   useEffect(() => {
     const el = box.current;
     if (!el) return;
     const update = () => {
-      setWinH(window.innerHeight);
-      setView({ top: el.scrollTop, height: el.clientHeight || window.innerHeight });
+      setUnits((u) => {
+        const now = designUnits();
+        return now.dw === u.dw && now.dh === u.dh ? u : now;
+      });
+      const height = el.clientHeight || window.innerHeight;
+      setView((v) => (v.top === el.scrollTop && v.height === height ? v : { top: el.scrollTop, height }));
     };
     update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);
+
   const scrollKey = props.scrollKey;
+  const firstKey = useRef(scrollKey);
   useEffect(() => {
+    if (firstKey.current === scrollKey) return;
+    firstKey.current = scrollKey;
+    measured.current.clear();
     const el = box.current;
-    if (el && el.scrollTop !== 0) {
-      el.scrollTop = 0;
-      setView({ top: 0, height: el.clientHeight || window.innerHeight });
-    }
+    if (el && el.scrollTop !== 0) el.scrollTop = 0;
+    setView((v) => (v.top === 0 ? v : { ...v, top: 0 }));
   }, [scrollKey]);
-  const rowPx = (props.designHeight * winH) / 1920;
-  const over = 6;
-  const first = Math.max(0, Math.floor(view.top / rowPx) - over);
-  const last = Math.min(props.count, Math.ceil((view.top + view.height) / rowPx) + over);
-  const seenEnd = Math.ceil((view.top + 2 * view.height) / rowPx) >= props.count;
+
+  // Drawn rows whose height differs from what the list assumed: keep their height, and keep what is on
+  // screen where it was when a row above it changed.
+  const observer = useRef<ResizeObserver | null>(null);
+  const observeRow = useRef((el: HTMLDivElement | null) => {
+    if (!el || typeof ResizeObserver === 'undefined') return undefined;
+    observer.current ??= new ResizeObserver((entries) => {
+      const list = box.current;
+      const { props: p, offsets: o, units: u } = latest.current;
+      let shift = 0;
+      let changed = false;
+      for (const entry of entries) {
+        const row = entry.target as HTMLElement;
+        const i = Number(row.dataset.row);
+        if (!row.isConnected || !Number.isInteger(i) || i >= p.count) continue;
+        const h = entry.borderBoxSize?.[0]?.blockSize ?? row.getBoundingClientRect().height;
+        const key = p.rowKey ? p.rowKey(i) : i;
+        const before = measured.current.get(key) ?? (p.rowHeight ? p.rowHeight(i, u) : o[i + 1] - o[i]);
+        if (Math.abs(h - before) < 0.5) continue;
+        measured.current.set(key, h);
+        changed = true;
+        if (list && row.offsetTop < list.scrollTop) shift += h - before;
+      }
+      if (list && shift !== 0) list.scrollTop += shift;
+      if (changed) setMeasureTurn((t) => t + 1);
+    });
+    const ro = observer.current;
+    ro.observe(el);
+    return () => ro.unobserve(el);
+  }).current;
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    },
+    [],
+  );
+  const measure = props.measure === true;
+
   const onNearEnd = props.onNearEnd;
+  const nearEnd = view.top + 2 * view.height >= offsets[props.count];
   useEffect(() => {
-    if (seenEnd) onNearEnd?.();
+    if (nearEnd) onNearEnd?.();
   });
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    const next = { top: el.scrollTop, height: el.clientHeight || view.height };
+    const { offsets: o, props: p, range } = latest.current;
+    const [f, l] = drawnRange(o, p.count, next);
+    // Only a change of the drawn rows needs a new draw.
+    if (f !== range[0] || l !== range[1] || next.height !== view.height) setView(next);
+    props.onScroll?.(e);
+  };
+
   const items: ReactNode[] = [];
   for (let i = first; i < last; i++) {
+    const key = props.rowKey ? props.rowKey(i) : i;
     items.push(
       <div
-        key={i}
-        style={{ position: 'absolute', top: i * rowPx, left: 0, right: 0, height: rowPx }}
+        key={key}
         data-row={i}
+        ref={measure ? observeRow : undefined}
+        style={measure ? undefined : { height: offsets[i + 1] - offsets[i], overflow: 'hidden' }}
       >
         {props.row(i)}
       </div>,
@@ -72,14 +231,16 @@ export function VirtualRows(props: {
     <div
       ref={box}
       className={props.className}
-      style={{ overflowY: 'auto', position: 'relative' }}
+      style={{ overflowY: 'auto', position: 'relative', overflowAnchor: 'none' }}
       data-testid={props.testId}
       data-loaded={props.loaded}
       data-count={props.count}
       data-complete={props.complete}
-      onScroll={(e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })}
+      onScroll={onScroll}
     >
-      <div style={{ position: 'relative', height: props.count * rowPx }}>{items}</div>
+      <div style={{ height: offsets[first] }} />
+      {items}
+      <div style={{ height: offsets[props.count] - offsets[last] }} />
     </div>
   );
 }

@@ -1,9 +1,10 @@
 import { useCallback, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { IconCalendarEvent, IconDotsVertical, IconTextOrientation, IconTrash } from '@tabler/icons-react';
 import { AppBar } from '../../toolkit/AppBar.tsx';
-import { MyIcon, MyIcons } from '../../toolkit/MyIcons.tsx';
+import { SpeakerGlyph } from '../../toolkit/MyIcons.tsx';
 import { useNavigator, usePopGuard } from '../../toolkit/Navigator.tsx';
 import { useScreenState } from '../../toolkit/ScreenState.ts';
+import { VirtualRows, type DesignUnits } from '../../toolkit/VirtualRows.tsx';
 import { CIBEN_MENU, PageCiBenWordListState } from './PageCiBenWordListState.ts';
 import styles from './PageCiBenWordList.module.css';
 import speaker from './WordRowSpeaker.module.css';
@@ -45,10 +46,18 @@ function menus(s: PageCiBenWordListState): ReactNode {
   );
 }
 
+/** Design heights of a row's date bar and word line. */
+const DATE_BAR = 50;
+const WORD_LINE = 230;
+
+function rowHeight(s: PageCiBenWordListState, i: number, u: DesignUnits): number {
+  return ((s.hasDateHeader(i) ? DATE_BAR : 0) + WORD_LINE) * u.dh;
+}
+
 function wordListLine(s: PageCiBenWordListState, i: number): ReactNode {
   const w = s.words![i];
   return (
-    <li key={i} className={styles.row} data-testid="word-row">
+    <div className={styles.row} data-testid="word-row">
       {s.hasDateHeader(i) && (
         <div className={styles.dateBar} data-testid="date-header">
           {w.datetime ?? ''}
@@ -62,10 +71,10 @@ function wordListLine(s: PageCiBenWordListState, i: number): ReactNode {
           <span className={styles.cword}>{w.cword ?? ''}</span>
         </button>
         <button type="button" className={speaker.speaker} aria-label="发音" onClick={() => s.speak(i)}>
-          <MyIcon code={MyIcons.speaker} size={24} />
+          <SpeakerGlyph size={24} />
         </button>
       </div>
-    </li>
+    </div>
   );
 }
 
@@ -94,7 +103,16 @@ export function PageCiBenWordList(props: { listNumber: number }): ReactNode {
       <div className={styles.gap} />
       <main className={styles.body} data-testid="word-list-body">
         {s.hasWords && s.words && (
-          <ul className={styles.list}>{s.words.map((_, i) => wordListLine(s, i))}</ul>
+          <VirtualRows
+            className={styles.list}
+            testId="word-list"
+            count={s.words.length}
+            complete={s.pages.done}
+            scrollKey={s.readTurn}
+            rowHeight={(i, u) => rowHeight(s, i, u)}
+            row={(i) => wordListLine(s, i)}
+            onNearEnd={() => s.more()}
+          />
         )}
       </main>
       {s.menuOpen && menus(s)}

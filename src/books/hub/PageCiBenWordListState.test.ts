@@ -5,7 +5,7 @@ import { useTestDatabase } from '../../db/testing.ts';
 import { Navigator } from '../../toolkit/Navigator.tsx';
 import { MySpeak } from '../../words/MySpeak.ts';
 import { DELETE_LIST } from './DeleteListDialog.tsx';
-import { compareText, PageCiBenWordListState } from './PageCiBenWordListState.ts';
+import { PageCiBenWordListState } from './PageCiBenWordListState.ts';
 
 let h: DatabaseHelper;
 let nav: Navigator;
@@ -48,29 +48,59 @@ const headers = (s: PageCiBenWordListState) =>
   (s.words ?? []).filter((_, i) => s.hasDateHeader(i)).map((w) => w.datetime);
 
 describe('learner word list', () => {
-  it('compares code unit by code unit: capitals first, accented letters after "z"', () => {
-    expect(['abeja', 'zorro', 'Zeta', 'ábaco'].sort(compareText)).toEqual([
-      'Zeta',
-      'abeja',
-      'zorro',
-      'ábaco',
-    ]);
-    expect(compareText(undefined, 'a')).toBeLessThan(0);
-  });
-
   it.each([
     [0, ['abeja', 'Zeta', 'ábaco'], ['2024-03-07', '2024-03-08', '2024-03-07']],
     [1, ['Zeta', 'abeja', 'ábaco'], []],
     [2, ['ábaco', 'abeja', 'Zeta'], []],
     [3, ['abeja', 'ábaco', 'Zeta'], ['2024-03-07', '2024-03-08']],
     [4, ['Zeta', 'abeja', 'ábaco'], ['2024-03-08', '2024-03-07']],
-  ])('sort %i gives its order and date headers', async (sort, order, dates) => {
-    await fill();
-    const s = await opened();
-    await s.readDictList({ sort });
-    expect(shown(s)).toEqual(order);
-    expect(headers(s)).toEqual(dates);
-  });
+  ])(
+    'sort %i gives its order and date headers (code units: capitals first, accents after "z")',
+    async (sort, order, dates) => {
+      await fill();
+      const s = await opened();
+      await s.readDictList({ sort });
+      expect(shown(s)).toEqual(order);
+      expect(headers(s)).toEqual(dates);
+    },
+  );
+
+  it.each([0, 2, 3])(
+    'order %i over several pages: every row once, in order, one date header per run of a date',
+    async (sort) => {
+      // 130 rows over three dates in no order; words repeat, so equal keys must keep their stored order.
+      const rows: [string, string | null, number | null, string][] = Array.from({ length: 130 }, (_, i) => [
+        `w${(i * 37) % 61}`,
+        `义${i}`,
+        i,
+        `2024-03-0${1 + ((i * 7) % 3)}`,
+      ]);
+      await h.transaction(async (tx) => {
+        for (const [sword, cword, wid, datetime] of rows)
+          await tx.insert('INSERT INTO yixuexici (sword, cword, wid, datetime) VALUES (?, ?, ?, ?)', [
+            sword,
+            cword,
+            wid,
+            datetime,
+          ]);
+      });
+      const s = await opened();
+      await s.readDictList({ sort });
+      expect(s.words).toHaveLength(s.pages.firstSize);
+      s.more();
+      s.more(); // one page at a time
+      await vi.waitFor(() => expect(s.pages.done).toBe(true));
+      const key = (r: (typeof rows)[number]) => (sort === 0 ? '' : sort === 2 ? r[0] : r[3]);
+      const expected = [...rows].sort(
+        (a, b) => (sort === 2 ? -1 : 1) * (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0),
+      );
+      expect(s.words!.map((w) => w.wid)).toEqual(expected.map((r) => r[2]));
+      const runs = expected.filter((r, i) => i === 0 || r[3] !== expected[i - 1][3]).map((r) => r[3]);
+      expect(headers(s)).toEqual(sort === 2 ? [] : runs);
+      s.more();
+      expect(s.words).toHaveLength(130);
+    },
+  );
 
   it('reads the list again for each order; database order keeps the header switch', async () => {
     await fill();

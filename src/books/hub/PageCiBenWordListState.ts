@@ -1,11 +1,13 @@
 // One of the learner's three word lists: read in table order, reordered on request, emptied after a
-// confirmation. The rows are read when the page opens and after each of its own changes only.
+// confirmation. The rows are read when the page opens and after each of its own changes only, a page
+// at a time: the first screen's rows first, the rest as the list scrolls (the database orders them).
 import { createElement } from 'react';
 import { errorText, fireAndForget } from '../../lib/strict.ts';
 import { CiBenApi, type LearnerList } from '../../db/CiBenApi.ts';
 import type { CiBenSqlMap } from '../../db/CiBenSqlMap.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
+import { RowPages } from '../../toolkit/VirtualRowsPages.ts';
 import { MySpeak } from '../../words/MySpeak.ts';
 import { PageWordDetal } from '../../words/PageWordDetal.tsx';
 import { DeleteListDialog, DELETE_LIST } from './DeleteListDialog.tsx';
@@ -26,39 +28,6 @@ export const CIBEN_MENU = [
   { value: 4, text: '按日期降序排序' },
 ] as const;
 
-/**
- * Plain code-unit order, no language collation: capitals before small letters, accented letters after
- * "z". An absent key counts as the empty text.
- */
-export function compareText(a: string | undefined, b: string | undefined): number {
-  const x = a ?? '';
-  const y = b ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
-/**
- * Orders the rows for `sort` (1/2 word up/down, 3/4 date up/down, 0 as read) and tells whether date
- * headers go with that order (null: keep the current switch).
- */
-export function orderWords(
-  rows: CiBenSqlMap[],
-  sort: number,
-): { words: CiBenSqlMap[]; headers: boolean | null } {
-  const words = [...rows];
-  switch (sort) {
-    case 1:
-      return { words: words.sort((a, b) => compareText(a.sword, b.sword)), headers: false };
-    case 2:
-      return { words: words.sort((a, b) => compareText(b.sword, a.sword)), headers: false };
-    case 3:
-      return { words: words.sort((a, b) => compareText(a.datetime, b.datetime)), headers: true };
-    case 4:
-      return { words: words.sort((a, b) => compareText(b.datetime, a.datetime)), headers: true };
-    default:
-      return { words, headers: null };
-  }
-}
-
 /** A date header goes above the first row and above each row whose date differs from the row before. */
 export function hasDateHeader(words: readonly CiBenSqlMap[], i: number, headersOn: boolean): boolean {
   if (!headersOn) return false;
@@ -66,19 +35,39 @@ export function hasDateHeader(words: readonly CiBenSqlMap[], i: number, headersO
 }
 
 export class PageCiBenWordListState extends ScreenState {
-  /** The rows in display order; null when the list holds none. */
-  words: CiBenSqlMap[] | null = null;
+  /** The rows read so far, in display order. */
+  readonly pages = new RowPages<CiBenSqlMap>({
+    onChange: () => this.setState(),
+    onError: (e) => console.log(`readDictList: ${errorText(e)}`),
+  });
   /** 0 until the first read has finished. */
   loadState = 0;
   hasWords = false;
   dateHeaders = true;
   menuOpen = false;
+  /** Counts the reads that replaced the rows (a new one shows the list from its top). */
+  readTurn = 0;
+
+  /** The first page in stored order, asked for as the page is made so it comes while the page draws. */
+  private early: Promise<CiBenSqlMap[]> | null;
 
   constructor(
     readonly listNumber: number,
     private readonly nav: Navigator,
   ) {
     super();
+    this.early = this.reader(0)(0, this.pages.firstSize);
+    this.early.catch(() => undefined);
+  }
+
+  private reader(sort: number): (offset: number, count: number) => Promise<CiBenSqlMap[]> {
+    const table = this.list.table;
+    return (offset, count) => CiBenApi.readWordListPage(table, sort, offset, count);
+  }
+
+  /** The rows in display order; null when the list holds none. */
+  get words(): CiBenSqlMap[] | null {
+    return this.hasWords ? this.pages.rows : null;
   }
 
   get list(): { title: string; table: LearnerList } {
@@ -93,28 +82,32 @@ export class PageCiBenWordListState extends ScreenState {
     fireAndForget(this.readDictList(), 'readDictList');
   }
 
-  /** Reads the list afresh and orders it; a failed read leaves the page as it was. */
+  /**
+   * Reads the list afresh in the order of `sort` (the first page; the rest follow as the list scrolls);
+   * a failed read leaves the page as it was. Of two reads, the later one is shown.
+   */
   async readDictList({ sort = 0 }: { sort?: number } = {}): Promise<void> {
-    let rows: CiBenSqlMap[] | null;
+    const early = sort === 0 ? this.early : null;
+    this.early = null;
+    let fresh: boolean;
     try {
-      rows = await CiBenApi.readWordList(this.list.table);
+      fresh = await this.pages.start(this.reader(sort), early);
     } catch (e) {
       console.log(`readDictList: ${errorText(e)}`);
       return;
     }
-    let words = rows;
-    let headers = this.dateHeaders;
-    if (rows) {
-      const ordered = orderWords(rows, sort);
-      words = ordered.words;
-      headers = ordered.headers ?? headers;
-    }
+    if (!fresh) return;
     this.setState(() => {
-      this.words = words;
-      this.dateHeaders = headers;
-      this.hasWords = words !== null;
+      this.hasWords = this.pages.rows.length > 0;
+      if (this.hasWords && sort >= 1 && sort <= 4) this.dateHeaders = sort >= 3;
       this.loadState = 1;
+      this.readTurn++;
     });
+  }
+
+  /** The list drew its last row read: the next page. */
+  more(): void {
+    this.pages.more();
   }
 
   hasDateHeader(i: number): boolean {

@@ -87,4 +87,21 @@ describe('favourites and notes', () => {
     await s.readDictList();
     expect([s.loaded, s.rows]).toEqual([false, []]);
   });
+
+  it('a long list comes a page at a time as it is drawn, in stored order, each row once', async () => {
+    await h.transaction(async (tx) => {
+      for (let i = 0; i < 130; i++)
+        await tx.insert(
+          `INSERT INTO bijiben (wid, sword, biji, datetime, other) VALUES (?, ?, ?, '2024-03-07', '')`,
+          [i, i % 10 === 0 ? null : `w${i}`, `n${i}`],
+        );
+    });
+    const s = await opened(new PageWordBiJiBenState(nav));
+    expect(s.rows).toHaveLength(s.pages.firstSize);
+    s.more();
+    s.more();
+    await vi.waitFor(() => expect(s.pages.done).toBe(true));
+    expect(s.rows.map((m) => m.wid)).toEqual(Array.from({ length: 130 }, (_, i) => i));
+    expect(lines(s).filter((l) => l === null)).toHaveLength(13);
+  });
 });

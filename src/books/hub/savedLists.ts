@@ -1,20 +1,25 @@
-// The favourites and the notes: two read-only lists built the same way, read once per opening.
+// The favourites and the notes: two read-only lists built the same way, read once per opening, a page
+// at a time: the first screen's rows first, the rest as the list scrolls.
 import { createElement } from 'react';
 import { errorText, fireAndForget } from '../../lib/strict.ts';
 import { BiJiBenSqlMap } from '../../db/BiJiBenSqlMap.ts';
-import type { Row } from '../../db/DatabaseCore.ts';
+import { rowsOf, type Columns, type Row } from '../../db/DatabaseCore.ts';
 import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { ZongBiaoSqlMap } from '../../db/ZongBiaoSqlMap.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
+import { RowPages } from '../../toolkit/VirtualRowsPages.ts';
 import { MySpeak } from '../../words/MySpeak.ts';
 import { PageWordDetal } from '../../words/PageWordDetal.tsx';
 
 /** What tells the two lists apart. */
 export interface SavedListKind<M> {
   readonly title: string;
-  read(): Promise<Row[]>;
+  /** Up to `count` rows stored after row `afterId`, in stored order, with the columns the list shows. */
+  readPage(afterId: number, count: number): Promise<Columns>;
   fromMap(row: Row): M;
+  /** The row's id in its table (where the next page goes on from). */
+  id(m: M): number | undefined;
   /** A row drawn with no height. */
   isEmpty(m: M): boolean;
   first(m: M): string;
@@ -27,8 +32,9 @@ export interface SavedListKind<M> {
 
 export const FAVOURITES: SavedListKind<ZongBiaoSqlMap> = {
   title: '收藏夹',
-  read: () => DatabaseHelper.instance().readCollectWord(),
+  readPage: (afterId, count) => DatabaseHelper.instance().readCollectPage(afterId, count),
   fromMap: (r) => ZongBiaoSqlMap.fromMap(r),
+  id: (m) => m.id,
   isEmpty: (m) => m.cword === undefined,
   first: (m) => m.sword ?? '',
   second: (m) => m.cword ?? '',
@@ -39,8 +45,9 @@ export const FAVOURITES: SavedListKind<ZongBiaoSqlMap> = {
 
 export const NOTES: SavedListKind<BiJiBenSqlMap> = {
   title: '笔记',
-  read: () => DatabaseHelper.instance().readTableAllData(),
+  readPage: (afterId, count) => DatabaseHelper.instance().readBiJiPage(afterId, count),
   fromMap: (r) => BiJiBenSqlMap.fromMap(r),
+  id: (m) => m.id,
   isEmpty: (m) => m.sword === undefined,
   first: (m) => m.sword ?? '',
   second: (m) => m.biji ?? '',
@@ -51,39 +58,62 @@ export const NOTES: SavedListKind<BiJiBenSqlMap> = {
 };
 
 export class SavedWordListState<M> extends ScreenState {
-  rows: M[] = [];
+  readonly pages = new RowPages<M>({
+    onChange: () => this.setState(),
+    onError: (e) => console.log(`${this.kind.title}: ${errorText(e)}`),
+  });
   loaded = false;
+
+  /** The first page, asked for as the page is made so it comes while the page draws. */
+  private early: Promise<M[]> | null;
 
   constructor(
     readonly kind: SavedListKind<M>,
     private readonly nav: Navigator,
   ) {
     super();
+    this.early = this.reader(0, this.pages.firstSize, undefined);
+    this.early.catch(() => undefined);
   }
+
+  /** A page of rows stored after the last one read. */
+  private readonly reader = async (_offset: number, count: number, last: M | undefined): Promise<M[]> => {
+    const kind = this.kind;
+    const after = last === undefined ? Number.MIN_SAFE_INTEGER : (kind.id(last) ?? Number.MIN_SAFE_INTEGER);
+    return rowsOf(await kind.readPage(after, count)).map((r) => kind.fromMap(r));
+  };
 
   get title(): string {
     return this.kind.title;
+  }
+
+  /** The rows read so far, in stored order. */
+  get rows(): M[] {
+    return this.pages.rows;
   }
 
   override initState(): void {
     fireAndForget(this.readDictList(), 'readDictList');
   }
 
-  /** Reads every row afresh; a failed read leaves the body empty. */
+  /** Reads the first page afresh; a failed read leaves the body empty. */
   async readDictList(): Promise<void> {
-    this.rows = [];
-    let read: M[];
+    const early = this.early;
+    this.early = null;
     try {
-      read = (await this.kind.read()).map((r) => this.kind.fromMap(r));
+      await this.pages.start(this.reader, early);
     } catch (e) {
       console.log(`${this.kind.title}: ${errorText(e)}`);
+      this.pages.clear();
       this.setState();
       return;
     }
-    this.setState(() => {
-      this.rows.push(...read);
-      this.loaded = true;
-    });
+    this.setState(() => (this.loaded = true));
+  }
+
+  /** The list drew its last row read: the next page. */
+  more(): void {
+    this.pages.more();
   }
 
   /** The word's details, not waited for; the list is not read again on return. */

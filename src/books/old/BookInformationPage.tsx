@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { AppBar } from '../../toolkit/AppBar.tsx';
 import { assetUrl } from '../../toolkit/assets.ts';
-import { MyIcon, MyIcons } from '../../toolkit/MyIcons.tsx';
+import { SpeakerGlyph } from '../../toolkit/MyIcons.tsx';
 import { useNavigator, useRouteArgs } from '../../toolkit/Navigator.tsx';
 import { useScreenState } from '../../toolkit/ScreenState.ts';
 import { localCoverUrl } from '../bookCover.ts';
 import { BookCover } from '../BookCover.tsx';
 import { BookViewState } from './BookViewState.ts';
 import { useScrollEnd } from '../../toolkit/scrollEnd.ts';
+import { VirtualRows } from '../../toolkit/VirtualRows.tsx';
 import styles from './BookInformationPage.module.css';
 
 /** Route "bookInformationPage": [books, index] from the older shelf. */
@@ -20,6 +21,9 @@ export function BookInformationPage(): ReactNode {
     </div>
   );
 }
+
+/** A row's height on the design canvas. */
+const ROW_HEIGHT = 149;
 
 export function BookView(props: { args: unknown }): ReactNode {
   const nav = useNavigator();
@@ -51,24 +55,34 @@ export function BookView(props: { args: unknown }): ReactNode {
         </div>
       </header>
       <div className={styles.words}>
-        <ul className={styles.list} onScroll={onScroll}>
-          {s.words.map((w, i) => (
-            <li key={i} className={styles.row}>
-              <div className={styles.texts}>
-                <div className={styles.text}>{w.sword ?? ''}</div>
-                <div className={styles.text}>{w.cword ?? ''}</div>
+        <VirtualRows
+          className={styles.list}
+          testId="book-words-old"
+          count={s.words.length}
+          designHeight={ROW_HEIGHT}
+          onScroll={onScroll}
+          row={(i) => {
+            const w = s.words[i];
+            return (
+              <div className={styles.row}>
+                <div className={styles.texts}>
+                  <div className={styles.text}>{w.sword ?? ''}</div>
+                  <div className={styles.text}>{w.cword ?? ''}</div>
+                </div>
+                <button
+                  type="button"
+                  className={styles.speak}
+                  aria-label="发音"
+                  onClick={() => s.speak(w.sword)}
+                >
+                  <span className={styles.red}>
+                    <SpeakerGlyph size={24} />
+                  </span>
+                </button>
               </div>
-              <button
-                type="button"
-                className={styles.speak}
-                aria-label="发音"
-                onClick={() => s.speak(w.sword)}
-              >
-                <MyIcon code={MyIcons.speaker} size={24} color="red" />
-              </button>
-            </li>
-          ))}
-        </ul>
+            );
+          }}
+        />
         <button type="button" className={styles.learn} onClick={() => s.learn()}>
           Go去学词
         </button>

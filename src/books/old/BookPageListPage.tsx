@@ -8,6 +8,7 @@ import { BookCover } from '../BookCover.tsx';
 import { useLongPress } from '../useLongPress.ts';
 import { LIST_TITLES, ListViewPageState, readListIndex, type ListVariant } from './ListViewPageState.ts';
 import { useScrollEnd } from '../../toolkit/scrollEnd.ts';
+import { VirtualRows } from '../../toolkit/VirtualRows.tsx';
 import styles from './BookPageListPage.module.css';
 
 /** Route "BookPageListPage": the list of the route's index under a red app bar. */
@@ -32,6 +33,9 @@ export function BookPageListPageAll(): ReactNode {
   );
 }
 
+/** A row's height on the design canvas. */
+const ROW_HEIGHT = 140;
+
 export function ListViewPage(props: { index: number; variant: ListVariant }): ReactNode {
   const nav = useNavigator();
   const s = useScreenState(() => new ListViewPageState(props.index, props.variant, nav));
@@ -55,11 +59,14 @@ export function ListViewPage(props: { index: number; variant: ListVariant }): Re
         )}
       </header>
       {s.rows.length > 0 && (
-        <ul className={`${styles.list} ${all ? styles.listAll : ''}`} onScroll={onScroll}>
-          {s.rows.map((row, i) => (
-            <Row key={i} s={s} row={row} />
-          ))}
-        </ul>
+        <VirtualRows
+          className={`${styles.list} ${all ? styles.listAll : ''}`}
+          testId="book-list"
+          count={s.rows.length}
+          designHeight={ROW_HEIGHT}
+          row={(i) => <Row s={s} row={s.rows[i]} />}
+          onScroll={onScroll}
+        />
       )}
     </div>
   );
@@ -72,9 +79,9 @@ function Row(props: { s: ListViewPageState; row: Serach }): ReactNode {
     () => s.longPress(row),
   );
   return (
-    <li className={styles.row} {...press}>
+    <div className={styles.row} data-testid="book-list-row" {...press}>
       <div className={styles.text}>{row.sword ?? ''}</div>
       <div className={styles.text}>{row.cword ?? ''}</div>
-    </li>
+    </div>
   );
 }

@@ -2,7 +2,7 @@
 // `burensici` unfamiliar), the notes `bijiben` and the search and translation history `SerachRecord`.
 // Which row goes to which list, with which round and date, is decided by CiBenApi.
 import { quoteName } from '../DatabaseCore.ts';
-import type { DatabaseCore, Row, SqlParam } from '../DatabaseCore.ts';
+import type { Columns, DatabaseCore, Row, SqlParam } from '../DatabaseCore.ts';
 import { LEARNER_LISTS, type LearnerList } from '../schema.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin base must take any[]
@@ -48,6 +48,18 @@ function guarded<T>(build: () => Promise<T>): Promise<T> {
 }
 
 const none = (): void => undefined;
+
+/**
+ * The orders of a list page: 0 as stored, 1 and 2 by word up and down, 3 and 4 by date up and down.
+ * An absent key sorts as the empty text, and rows of equal keys keep their stored order.
+ */
+const PAGE_ORDERS = [
+  'id',
+  "ifnull(sword, ''), id",
+  "ifnull(sword, '') DESC, id",
+  "ifnull(datetime, ''), id",
+  "ifnull(datetime, '') DESC, id",
+] as const;
 const v = <T>(x: T | undefined): T | null => (x === undefined ? null : x);
 
 export function ListStatements<B extends Base>(base: B) {
@@ -85,6 +97,19 @@ export function ListStatements<B extends Base>(base: B) {
     /** Learning events of the day (repeats counted). */
     duQuCiBenWordCount(date: string): Promise<number | null> {
       return this.firstInt('SELECT count(*) FROM yixuexici WHERE datetime = ?', [date]);
+    }
+
+    /**
+     * A page of the list with the columns its list page shows (sword, cword, wid, datetime), in one
+     * of the orders 0 to 4 (any other number reads as 0).
+     */
+    duQuCiBenPage(list: LearnerList, order: number, offset: number, count: number): Promise<Columns> {
+      return guarded(() =>
+        this.columns(
+          `SELECT sword, cword, wid, datetime FROM ${learnerListName(list)} ORDER BY ${PAGE_ORDERS[order] ?? PAGE_ORDERS[0]} LIMIT ? OFFSET ?`,
+          [count, offset],
+        ),
+      );
     }
 
     /** Each distinct date of the list once. */
@@ -205,6 +230,14 @@ export function ListStatements<B extends Base>(base: B) {
 
     readTableAllData(): Promise<Row[]> {
       return this.query("SELECT * FROM 'bijiben'");
+    }
+
+    /** Up to `count` notes stored after row `afterId` (the word, its number and the note), as stored. */
+    readBiJiPage(afterId: number, count: number): Promise<Columns> {
+      return this.columns('SELECT id, wid, sword, biji FROM bijiben WHERE id > ? ORDER BY id LIMIT ?', [
+        afterId,
+        count,
+      ]);
     }
 
     // ---- SerachRecord (search and translation history) -------------------------------------------

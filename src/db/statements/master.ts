@@ -1,6 +1,6 @@
 // Statements on the master word table `西语总表`: look-ups by word, search as the learner types,
 // random wrong meanings for multiple-choice questions, and favourites.
-import { rowsOf, SUPERSEDED, type DatabaseCore, type Row } from '../DatabaseCore.ts';
+import { rowsOf, SUPERSEDED, type Columns, type DatabaseCore, type Row } from '../DatabaseCore.ts';
 import {
   MASTER_PREFIX,
   MASTER_ZI,
@@ -191,6 +191,14 @@ export function MasterStatements<B extends Base>(base: B) {
 
     readCollectWord(): Promise<Row[]> {
       return this.query("SELECT * FROM '西语总表' WHERE isCollect='true'");
+    }
+
+    /** Up to `count` favourites stored after row `afterId`, with the columns the favourites list shows. */
+    readCollectPage(afterId: number, count: number): Promise<Columns> {
+      return this.columns(
+        "SELECT id, wid, sword, cword FROM '西语总表' WHERE isCollect='true' AND id > ? ORDER BY id LIMIT ?",
+        [afterId, count],
+      );
     }
 
     /** Sets the flag ("true" or "false") on every row of the word number. */
