@@ -6,8 +6,16 @@ import { MultiSelectStylePage } from './MultiSelectStylePage.tsx';
 
 afterEach(cleanup);
 
-const cellSvg = (iso: string) => document.querySelector<SVGElement>(`td[data-day="${iso}"] svg`)!;
-const fills = (iso: string) => [...cellSvg(iso).querySelectorAll('text')].map((t) => t.getAttribute('fill'));
+const cell = (iso: string) => document.querySelector<HTMLElement>(`td[data-day="${iso}"]`)!;
+const HEX: Record<string, string> = {
+  'rgb(158, 158, 158)': '#9e9e9e',
+  'rgb(255, 255, 255)': '#fff',
+  'rgb(0, 0, 0)': '#000',
+};
+const fills = (iso: string) =>
+  [...cell(iso).querySelectorAll<HTMLElement>('span[data-role]')].map(
+    (t) => HEX[t.style.color] ?? t.style.color,
+  );
 
 function show(year: number, month: number, marks = new DayMarks()) {
   render(<MultiSelectStylePage dayMarks={marks} today={() => new Date(year, month - 1, 15)} />);
@@ -21,12 +29,14 @@ describe('check-in calendar', () => {
     marks.set({ year: 2019, month: 5, day: 20 }, 100);
     marks.set({ year: 2019, month: 6, day: 1 }, 100); // next month, in the last row
     show(2019, 5, marks);
-    expect(cellSvg('2019-05-19').querySelector('circle')?.getAttribute('fill')).toBe('#bd0a1b');
+    expect(cell('2019-05-19').querySelector('svg[data-marked="true"] circle')?.getAttribute('fill')).toBe(
+      '#bd0a1b',
+    );
     expect(fills('2019-05-19')).toEqual(['#9e9e9e', '#9e9e9e']);
     expect(fills('2019-05-20')).toEqual(['#fff', '#fff']);
-    expect(cellSvg('2019-06-01').querySelector('circle')).not.toBeNull();
+    expect(cell('2019-06-01').querySelector('circle')).not.toBeNull();
     // Unmarked: black number, grey lunar label, no circle.
-    expect(cellSvg('2019-05-21').querySelector('circle')).toBeNull();
+    expect(cell('2019-05-21').querySelector('circle')).toBeNull();
     expect(fills('2019-05-21')).toEqual(['#000', '#9e9e9e']);
   });
 
@@ -35,7 +45,7 @@ describe('check-in calendar', () => {
     marks.set({ year: 2024, month: 3, day: 5 }, 100);
     show(2024, 3, marks);
     for (const iso of ['2024-03-05', '2024-03-06']) {
-      const button = cellSvg(iso).closest('button')!;
+      const button = cell(iso).querySelector('button')!;
       fireEvent.touchStart(button, { touches: [{ clientX: 10, clientY: 10 }] });
       fireEvent.touchEnd(button, { touches: [], changedTouches: [{ clientX: 10, clientY: 10 }] });
       fireEvent.click(button);

@@ -9,41 +9,31 @@ import {
   MonthCalendarController,
 } from '../toolkit/calendar/MonthCalendarController.ts';
 import { MonthHeader } from '../toolkit/calendar/MonthHeader.tsx';
-import { BRAND_RED, cellText, disc, GREY } from '../toolkit/calendar/paint.tsx';
+import { BRAND_RED, cellText, dayCircle, disc, GREY } from '../toolkit/calendar/paint.tsx';
 import styles from './MultiSelectStylePage.module.css';
 
 export const EARLIEST_DAY = { year: 2019, month: 5, day: 20 } as const;
 
 /** A marked day is a red circle with white texts (grey out of range); others are plain. */
 export const CustomStyleDayWidget: DayPainter = {
-  drawNormal(day, size) {
+  drawNormal(day) {
     if (isMarkedValue(day.value)) {
       const text = day.inRange ? '#fff' : GREY;
       return [
-        disc(size, BRAND_RED),
-        cellText(String(day.day), size, { top: 10, fontSize: 16, color: text, role: 'day' }),
-        cellText(day.lunar, size, { top: size.h / 2, fontSize: 12, color: text, role: 'lunar' }),
+        dayCircle(day, disc(BRAND_RED)),
+        cellText(String(day.day), { top: 10, fontSize: 16, color: text, role: 'day' }),
+        cellText(day.lunar, { top: 'middle', fontSize: 12, color: text, role: 'lunar' }),
       ];
     }
     return [
-      cellText(String(day.day), size, {
-        top: 10,
-        fontSize: 16,
-        color: day.inRange ? '#000' : GREY,
-        role: 'day',
-      }),
-      cellText(day.lunar, size, { top: size.h / 2, fontSize: 12, color: GREY, role: 'lunar' }),
+      cellText(String(day.day), { top: 10, fontSize: 16, color: day.inRange ? '#000' : GREY, role: 'day' }),
+      cellText(day.lunar, { top: 'middle', fontSize: 12, color: GREY, role: 'lunar' }),
     ];
   },
-  drawSelected(day, size) {
+  drawSelected(day) {
     return [
-      cellText(String(day.day), size, {
-        top: 10,
-        fontSize: 16,
-        color: day.inRange ? '#000' : GREY,
-        role: 'day',
-      }),
-      cellText(day.lunar, size, { top: size.h / 2, fontSize: 12, color: GREY, role: 'lunar' }),
+      cellText(String(day.day), { top: 10, fontSize: 16, color: day.inRange ? '#000' : GREY, role: 'day' }),
+      cellText(day.lunar, { top: 'middle', fontSize: 12, color: GREY, role: 'lunar' }),
     ];
   },
 };

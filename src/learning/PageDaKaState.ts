@@ -24,20 +24,38 @@ export class PageDaKaState extends ScreenState {
   todayCount = 0;
   /** Handed to the calendar once and filled in place. */
   readonly dayMarks = new DayMarks();
+  /** The reads start as the page is made, so they run while it draws its first frame. */
+  private early: { dates: Promise<string[]>; count: Promise<number> } | null;
 
   constructor(private readonly nav: Navigator) {
     super();
+    this.early = PageDaKaState.reads();
+  }
+
+  /** The study days, then today's count: asked at once, run in that order. */
+  private static reads(): { dates: Promise<string[]>; count: Promise<number> } {
+    const dates = CiBenApi.readWordListDate();
+    const count = CiBenApi.readWordCountByDate(MyCommonFunction.getNowDate());
+    // Kept until checkDay takes them; a failure is its to report.
+    dates.catch(() => undefined);
+    count.catch(() => undefined);
+    return { dates, count };
   }
 
   override initState(): void {
     fireAndForget(this.checkDay(), 'checkDay');
   }
 
-  /** Reads the study days, then today's count, then marks the days and redraws. */
+  /**
+   * Reads the study days, then today's count, then marks the days and redraws. Both reads are asked at
+   * once (they still run in that order): the first time, as the page was made.
+   */
   async checkDay(): Promise<void> {
+    const { dates, count } = this.early ?? PageDaKaState.reads();
+    this.early = null;
     try {
-      this.studyDates = await CiBenApi.readWordListDate();
-      this.todayCount = await CiBenApi.readWordCountByDate(MyCommonFunction.getNowDate());
+      this.studyDates = await dates;
+      this.todayCount = await count;
       markStudyDays(this.dayMarks, this.studyDates);
       this.setState();
     } catch (e) {

@@ -3,6 +3,7 @@
 import { MyCommonFunction } from '../core/commonFunction.ts';
 import { CiBenApi, type LearnerList } from '../db/CiBenApi.ts';
 import type { CiBenSqlMap } from '../db/CiBenSqlMap.ts';
+import type { Row } from '../db/DatabaseCore.ts';
 import { DatabaseHelper } from '../db/DatabaseHelper.ts';
 import { parseDayText, ymdText, type Ymd } from '../lib/dayText.ts';
 import { errorText, fireAndForget } from '../lib/strict.ts';
@@ -37,7 +38,12 @@ export class PageSelReviewDateState extends ScreenState {
     super();
     this.controller = new MonthCalendarController({ mode: 'multiple', marks: this.marks, today });
     this.controller.onSelectionChange((days) => this.onSelDateChange(days));
+    this.earlyDates = DatabaseHelper.instance().duQuCiBenDate(this.table);
+    this.earlyDates.catch(() => undefined);
   }
+
+  /** The first read of the days starts as the page is made, so it runs while the page draws. */
+  private earlyDates: Promise<Row[]> | null;
 
   override initState(): void {
     this.onDispose(this.controller.onMonthChange(() => this.setState()));
@@ -58,7 +64,9 @@ export class PageSelReviewDateState extends ScreenState {
 
   /** The distinct days of the table; a row that is not a day text stops the read. */
   async initDateTime(): Promise<void> {
-    const rows = await DatabaseHelper.instance().duQuCiBenDate(this.table);
+    const early = this.earlyDates;
+    this.earlyDates = null;
+    const rows = await (early ?? DatabaseHelper.instance().duQuCiBenDate(this.table));
     const dates: Ymd[] = [];
     for (const r of rows) {
       const text = r.datetime;

@@ -6,6 +6,7 @@ import { MonthCalendar, type WeekBarStyle } from '../../toolkit/calendar/MonthCa
 import type { Ymd } from '../../toolkit/calendar/MonthCalendarController.ts';
 import { useNavigator } from '../../toolkit/Navigator.tsx';
 import { useScreenState } from '../../toolkit/ScreenState.ts';
+import { VirtualRows } from '../../toolkit/VirtualRows.tsx';
 import { progressStyleDayPainter } from '../ProgressStyleDayWidget.tsx';
 import {
   EnterButtomListState,
@@ -18,6 +19,10 @@ import styles from './ProgressStylePage.module.css';
 export const ProgressStyleDayWidget = progressStyleDayPainter(10);
 /** Labels in brand red at 42 design units, no background. */
 export const CustomStyleWeekBarItem: WeekBarStyle = { color: '#bd0a1b', fontSize: 'calc(42 * var(--dw))' };
+/** Taller cells than the review date page's, so the lunar text under the middle clears the day number. */
+const CELL_ASPECT = 1.22;
+/** A word row in CSS pixels: one line, the space under it and its rule. */
+const WORD_ROW_PX = 37;
 
 /** Route "reviewCalendar": pick study days, "确认" reviews their words. */
 export function Progress(): ReactNode {
@@ -74,10 +79,18 @@ function ProgressStylePage(props: { variant: CalendarVariant }): ReactNode {
           </button>
         </span>
       </div>
-      <div className={styles.card}>
-        <MonthCalendar controller={c} painter={ProgressStyleDayWidget} weekBar={CustomStyleWeekBarItem} />
+      <div className={styles.column}>
+        <div className={styles.card}>
+          <MonthCalendar
+            controller={c}
+            painter={ProgressStyleDayWidget}
+            weekBar={CustomStyleWeekBarItem}
+            cellAspect={CELL_ASPECT}
+          />
+        </div>
+        {props.variant === 'list' && s.hasSelection && <EnterButtomList days={s.selected} />}
       </div>
-      {props.variant === 'calendar' ? (
+      {props.variant === 'calendar' && (
         <button
           type="button"
           className={styles.confirm}
@@ -86,8 +99,6 @@ function ProgressStylePage(props: { variant: CalendarVariant }): ReactNode {
         >
           确认
         </button>
-      ) : (
-        s.hasSelection && <EnterButtomList days={s.selected} />
       )}
     </main>
   );
@@ -96,13 +107,17 @@ function ProgressStylePage(props: { variant: CalendarVariant }): ReactNode {
 function EnterButtomList(props: { days: readonly Ymd[] }): ReactNode {
   const s = useScreenState(() => new EnterButtomListState(props.days));
   return (
-    <ul className={styles.words} data-testid="calendar-words">
-      {s.words.map((w, i) => (
-        <li key={i} className={styles.wordRow}>
-          <span className={styles.sword}>{w.sword}</span>
-          <span className={styles.cword}>{w.cword}</span>
-        </li>
-      ))}
-    </ul>
+    <VirtualRows
+      className={styles.words}
+      testId="calendar-words"
+      count={s.words.length}
+      rowHeight={() => WORD_ROW_PX}
+      row={(i) => (
+        <div className={styles.wordRow}>
+          <span className={styles.sword}>{s.words[i].sword}</span>
+          <span className={styles.cword}>{s.words[i].cword}</span>
+        </div>
+      )}
+    />
   );
 }

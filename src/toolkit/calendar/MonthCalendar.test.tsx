@@ -48,6 +48,26 @@ describe('month calendar view', () => {
     expect(recs[41]).toMatchObject({ month: 4, day: 7, outside: true });
   });
 
+  it('draws each day once on opening, in cells sized by CSS; new marks redraw only the days they mark', () => {
+    const drawn: string[] = [];
+    const counting: DayPainter = {
+      drawNormal: (d) => (drawn.push(`${d.month}-${d.day}`), null),
+      drawSelected: (d) => (drawn.push(`${d.month}-${d.day}`), null),
+    };
+    const marks = new DayMarks();
+    const c = new MonthCalendarController({ month: { year: 2024, month: 3 }, marks });
+    const { container } = render(<MonthCalendar controller={c} painter={counting} cellAspect={1.2} />);
+    expect(drawn).toHaveLength(42);
+    expect((container.firstElementChild as HTMLElement).style.getPropertyValue('--cell-aspect')).toBe(
+      '1 / 1.2',
+    );
+    drawn.length = 0;
+    marks.set({ year: 2024, month: 3, day: 5 }, 100);
+    marks.set({ year: 2024, month: 3, day: 9 }, 100);
+    act(() => c.setMarks(marks));
+    expect(drawn.sort()).toEqual(['3-5', '3-9']);
+  });
+
   it('marks added to the map after the first draw show once the owner rebuilds', () => {
     const marks = new DayMarks();
     const c = new MonthCalendarController({ month: { year: 2024, month: 3 }, marks });

@@ -1,5 +1,5 @@
-// The app's one month calendar: the grid of a month in six weeks, Monday first, on react-day-picker,
-// with every day cell drawn by a painter the caller supplies.
+// The app's one month calendar: the grid of a month in six weeks, Monday first, with every day cell
+// drawn by a painter the caller supplies.
 //
 // Use:
 //   const c = new MonthCalendarController({ mode: 'multiple', maxSelected: 0, earliest, marks });
@@ -8,34 +8,21 @@
 // The caller draws its own title (`c.title`, or monthTitle) and month buttons (`c.previousMonth()`,
 // `c.nextMonth()`); a horizontal swipe over the grid pages too. The marks map is read at every draw, so
 // a caller that fills it later only rebuilds (or calls `c.setMarks`).
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type JSX,
-  type ReactNode,
-  type TouchEvent,
-} from 'react';
-import { DayPicker, type DayButtonProps } from 'react-day-picker';
-import { zhCN } from 'react-day-picker/locale';
-import { localDate } from '../../lib/strict.ts';
-import { ymdOf } from '../../lib/dayText.ts';
+//
+// The grid is drawn once per change: seven columns of CSS grid, each cell as high as `cellAspect` times
+// its width (CSS aspect-ratio), so nothing is measured. A painter lays out in the cell with the pieces
+// of paint.tsx: texts at a distance from the cell's top in CSS pixels or at its middle, and the day
+// circle (centred, 8 px narrower than the cell) drawn as SVG.
+import { memo, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { pad, type Ymd } from '../../lib/dayText.ts';
 import { useListenable } from '../ChangeNotifier.ts';
-import { isMarkedValue, type DayRecord, type MonthCalendarController } from './MonthCalendarController.ts';
+import type { DayRecord, MonthCalendarController } from './MonthCalendarController.ts';
 import styles from './MonthCalendar.module.css';
 
-/** The cell a painter draws in, in CSS pixels. */
-export interface CellSize {
-  readonly w: number;
-  readonly h: number;
-}
-
-/** Draws one day cell as SVG content in a box of the cell's size (0,0 at its top left). */
+/** Draws one day cell from its record with the pieces of paint.tsx. */
 export interface DayPainter {
-  readonly drawNormal: (day: DayRecord, size: CellSize) => ReactNode;
-  readonly drawSelected: (day: DayRecord, size: CellSize) => ReactNode;
+  readonly drawNormal: (day: DayRecord) => ReactNode;
+  readonly drawSelected: (day: DayRecord) => ReactNode;
 }
 
 /** The week bar's labels 一 … 日; the caller picks their colour, size and background. */
@@ -47,41 +34,73 @@ export interface WeekBarStyle {
 
 export const WEEK_LABELS = ['一', '二', '三', '四', '五', '六', '日'] as const;
 
-/** Days the view lays out before it has measured itself (and in tests without layout). */
-const FALLBACK_CELL: CellSize = { w: 48, h: 48 };
 /** Cells are a little taller than wide, so the day number and the label under the middle stay apart. */
-const CELL_ASPECT = 1.1;
+export const CELL_ASPECT = 1.1;
 const SWIPE_MIN = 40;
+const WEEKS = 6;
 
-interface CellContext {
-  controller: MonthCalendarController;
-  painter: DayPainter;
-  size: CellSize;
+/** The 42 days the month's grid shows: from the Monday on or before the 1st. */
+export function gridDays(year: number, month: number): { day: Ymd; outside: boolean }[] {
+  const first = new Date(year, month - 1, 1);
+  const back = (first.getDay() + 6) % 7;
+  const days: { day: Ymd; outside: boolean }[] = [];
+  for (let i = 0; i < WEEKS * 7; i++) {
+    const d = new Date(year, month - 1, 1 - back + i);
+    const m = d.getMonth() + 1;
+    days.push({ day: { year: d.getFullYear(), month: m, day: d.getDate() }, outside: m !== month });
+  }
+  return days;
 }
-const Cells = createContext<CellContext | null>(null);
 
-function PaintedDay(props: DayButtonProps): JSX.Element {
-  const { day, modifiers: _modifiers, className, ...button } = props;
-  const ctx = useContext(Cells)!;
-  const rec = ctx.controller.record(ymdOf(day.date), day.outside);
-  const { w, h } = ctx.size;
+const iso = (d: Ymd): string => `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}`;
+
+/** One cell; drawn again only when its record changes. */
+const PaintedDay = memo(function PaintedDay(props: {
+  rec: DayRecord;
+  painter: DayPainter;
+  onTap: (day: Ymd) => void;
+}): ReactNode {
+  const { rec } = props;
   return (
-    <button {...button} className={`${className ?? ''} ${styles.dayButton}`}>
-      <svg
-        className={styles.cell}
-        viewBox={`0 0 ${w} ${h}`}
-        width={w}
-        height={h}
-        data-marked={isMarkedValue(rec.value) ? 'true' : undefined}
+    <td
+      role="gridcell"
+      className={styles.day}
+      data-day={iso(rec)}
+      data-outside={rec.outside ? 'true' : undefined}
+      aria-selected={rec.selected ? true : undefined}
+    >
+      <button
+        type="button"
+        className={styles.dayButton}
+        disabled={!rec.inRange}
+        aria-label={`${rec.year}年${rec.month}月${rec.day}日`}
+        onClick={() => props.onTap(rec)}
       >
-        {rec.selected ? ctx.painter.drawSelected(rec, ctx.size) : ctx.painter.drawNormal(rec, ctx.size)}
-      </svg>
-    </button>
+        {rec.selected ? props.painter.drawSelected(rec) : props.painter.drawNormal(rec)}
+      </button>
+    </td>
+  );
+}, sameCell);
+
+function sameCell(
+  a: { rec: DayRecord; painter: DayPainter; onTap: unknown },
+  b: { rec: DayRecord; painter: DayPainter; onTap: unknown },
+): boolean {
+  const x = a.rec;
+  const y = b.rec;
+  return (
+    a.painter === b.painter &&
+    a.onTap === b.onTap &&
+    x.year === y.year &&
+    x.month === y.month &&
+    x.day === y.day &&
+    x.lunar === y.lunar &&
+    x.value === y.value &&
+    x.inRange === y.inRange &&
+    x.selected === y.selected &&
+    x.outside === y.outside
   );
 }
-
-const NoCaption = (): JSX.Element => <></>;
-const weekdayName = (d: Date): string => WEEK_LABELS[(d.getDay() + 6) % 7];
 
 export function MonthCalendar(props: {
   controller: MonthCalendarController;
@@ -89,24 +108,15 @@ export function MonthCalendar(props: {
   weekBar?: WeekBarStyle;
   /** Space between the rows of days, in CSS pixels. */
   rowGap?: number;
+  /** A cell's height over its width. */
+  cellAspect?: number;
 }): ReactNode {
   const c = useListenable(props.controller);
-  const root = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<CellSize>(FALLBACK_CELL);
   const touch = useRef<{ x: number; y: number } | null>(null);
-
-  useLayoutEffect(() => {
-    const el = root.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const measure = () => {
-      const w = el.clientWidth / 7;
-      if (w > 0) setSize((s) => (Math.abs(s.w - w) < 0.5 ? s : { w, h: Math.round(w * CELL_ASPECT) }));
-    };
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  // One function for the controller's life, so unchanged cells are not drawn again.
+  const tap = useRef<{ c: MonthCalendarController; fn: (d: Ymd) => void } | null>(null);
+  if (tap.current?.c !== c) tap.current = { c, fn: (d) => c.tap(d) };
+  const onTap = tap.current.fn;
 
   const start = (e: TouchEvent) => {
     const t = e.touches[0];
@@ -124,45 +134,48 @@ export function MonthCalendar(props: {
     else c.previousMonth();
   };
 
-  const disabled = [
-    ...(c.earliest ? [{ before: localDate(c.earliest.year, c.earliest.month, c.earliest.day) }] : []),
-    ...(c.latest ? [{ after: localDate(c.latest.year, c.latest.month, c.latest.day) }] : []),
-  ];
+  const days = gridDays(c.year, c.month);
+  const weeks: ReactNode[] = [];
+  for (let w = 0; w < WEEKS; w++) {
+    const cells: ReactNode[] = [];
+    for (let i = w * 7; i < w * 7 + 7; i++) {
+      const { day, outside } = days[i];
+      cells.push(<PaintedDay key={i} rec={c.record(day, outside)} painter={props.painter} onTap={onTap} />);
+    }
+    weeks.push(
+      <tr key={w} role="row" className={styles.week}>
+        {cells}
+      </tr>,
+    );
+  }
   const wb = props.weekBar ?? {};
+  const label: CSSProperties = { background: wb.background, color: wb.color, fontSize: wb.fontSize };
   return (
     <div
-      ref={root}
       className={styles.root}
       data-page-swipe="off"
       data-month={`${c.year}-${c.month}`}
       onTouchStart={start}
       onTouchEnd={end}
-      style={{ ['--row-gap' as string]: `${props.rowGap ?? 1}px` }}
+      style={
+        {
+          '--row-gap': `${props.rowGap ?? 1}px`,
+          '--cell-aspect': `1 / ${props.cellAspect ?? CELL_ASPECT}`,
+        } as CSSProperties
+      }
     >
-      <Cells.Provider value={{ controller: c, painter: props.painter, size }}>
-        <DayPicker
-          mode="multiple"
-          selected={c.selected.map((d) => localDate(d.year, d.month, d.day))}
-          onSelect={(_all, trigger) => c.tap(ymdOf(trigger))}
-          month={localDate(c.year, c.month, 1)}
-          onMonthChange={(d) => c.showMonth(d.getFullYear(), d.getMonth() + 1)}
-          disabled={disabled}
-          weekStartsOn={1}
-          showOutsideDays
-          fixedWeeks
-          hideNavigation
-          locale={zhCN}
-          formatters={{ formatWeekdayName: weekdayName }}
-          components={{ DayButton: PaintedDay, MonthCaption: NoCaption }}
-          classNames={{
-            root: styles.picker,
-            month_grid: styles.grid,
-            weekday: styles.weekday,
-            day: styles.day,
-          }}
-          styles={{ weekday: { background: wb.background, color: wb.color, fontSize: wb.fontSize } }}
-        />
-      </Cells.Provider>
+      <table className={styles.grid} role="grid">
+        <thead className={styles.head7}>
+          <tr className={styles.week}>
+            {WEEK_LABELS.map((l) => (
+              <th key={l} scope="col" className={styles.weekday} style={label}>
+                {l}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody className={styles.weeks}>{weeks}</tbody>
+      </table>
     </div>
   );
 }

@@ -1,55 +1,76 @@
-// Drawing pieces the day painters share: texts centred across the cell with their top at a given y,
-// discs, rings and arcs, all as SVG in cell pixels.
+// Drawing pieces the day painters share: texts centred across the cell with their top at a given
+// distance from the cell's top, and the day circle (centred at (w / 2, h / 2), radius (w - 8) / 2) with
+// its disc, ring and arcs. The cell's size comes from CSS: nothing here knows it in pixels.
 import type { ReactNode } from 'react';
-import type { CellSize } from './MonthCalendar.tsx';
+import { isMarkedValue, type DayRecord } from './MonthCalendarController.ts';
+import styles from './MonthCalendar.module.css';
 
 export const GREY = '#9e9e9e';
 export const BRAND_RED = '#bd0a1b';
 
+/** Where a text's top sits: CSS pixels below the cell's top, or the cell's middle. */
+export type TextTop = number | 'middle';
+
 /** Text centred across the whole cell width, its top at `top`. */
 export function cellText(
   text: string,
-  size: CellSize,
-  opts: { top: number; fontSize: number; color: string; role: 'day' | 'lunar' },
+  opts: { top: TextTop; fontSize: number; color: string; role: 'day' | 'lunar' },
 ): ReactNode {
   return (
-    <text
+    <span
       key={opts.role}
       data-role={opts.role}
-      x={size.w / 2}
-      y={opts.top}
-      textAnchor="middle"
-      dominantBaseline="text-before-edge"
-      fontSize={opts.fontSize}
-      fill={opts.color}
+      className={styles.text}
+      style={{
+        top: opts.top === 'middle' ? '50%' : `${opts.top}px`,
+        fontSize: `${opts.fontSize}px`,
+        color: opts.color,
+      }}
     >
       {text}
-    </text>
+    </span>
   );
 }
 
-/** Centre and radius of the day circle: (w / 2, h / 2), (w - 8) / 2. */
-export function dayCircle(size: CellSize): { cx: number; cy: number; r: number } {
-  return { cx: size.w / 2, cy: size.h / 2, r: Math.max(0, (size.w - 8) / 2) };
+/** The circle box's own units: the circle's centre and radius in a 100 x 100 box. */
+const C = 50;
+
+/**
+ * The day circle with its shapes (disc, ring, arc). It carries data-marked when the day has a mark, so
+ * a marked cell can be found by it.
+ */
+export function dayCircle(day: DayRecord, ...shapes: ReactNode[]): ReactNode {
+  return (
+    <svg
+      key="circle"
+      className={styles.circle}
+      viewBox="0 0 100 100"
+      data-role="circle"
+      data-marked={isMarkedValue(day.value) ? 'true' : undefined}
+      aria-hidden="true"
+    >
+      {shapes}
+    </svg>
+  );
 }
 
-export function disc(size: CellSize, fill: string): ReactNode {
-  const { cx, cy, r } = dayCircle(size);
-  return <circle key="disc" data-role="disc" cx={cx} cy={cy} r={r} fill={fill} />;
+export function disc(fill: string): ReactNode {
+  return <circle key="disc" data-role="disc" cx={C} cy={C} r={C} fill={fill} />;
 }
 
-export function ring(size: CellSize, stroke: string, width: number): ReactNode {
-  const { cx, cy, r } = dayCircle(size);
+/** Stroke widths stay in CSS pixels however large the circle is drawn. */
+export function ring(stroke: string, width: number): ReactNode {
   return (
     <circle
       key="ring"
       data-role="ring"
-      cx={cx}
-      cy={cy}
-      r={r}
+      cx={C}
+      cy={C}
+      r={C}
       fill="none"
       stroke={stroke}
       strokeWidth={width}
+      vectorEffect="non-scaling-stroke"
     />
   );
 }
@@ -58,23 +79,23 @@ export function ring(size: CellSize, stroke: string, width: number): ReactNode {
  * An arc of the day circle from twelve o'clock, clockwise by `degrees` (counter-clockwise when negative);
  * a sweep of a whole turn or more closes the ring. Nothing for 0.
  */
-export function arc(size: CellSize, degrees: number, stroke: string, width: number): ReactNode {
+export function arc(degrees: number, stroke: string, width: number): ReactNode {
   if (!Number.isFinite(degrees) || degrees === 0) return null;
-  const { cx, cy, r } = dayCircle(size);
   const common = {
     'data-role': 'arc',
     'data-sweep': String(degrees),
     fill: 'none',
     stroke,
     strokeWidth: width,
+    vectorEffect: 'non-scaling-stroke' as const,
   };
-  if (Math.abs(degrees) >= 360) return <circle key="arc" {...common} cx={cx} cy={cy} r={r} />;
+  if (Math.abs(degrees) >= 360) return <circle key="arc" {...common} cx={C} cy={C} r={C} />;
   const t = (degrees * Math.PI) / 180;
-  const x = cx + r * Math.sin(t);
-  const y = cy - r * Math.cos(t);
+  const x = C + C * Math.sin(t);
+  const y = C - C * Math.cos(t);
   const large = Math.abs(degrees) > 180 ? 1 : 0;
   const sweep = degrees > 0 ? 1 : 0;
-  const d = `M ${cx} ${cy - r} A ${r} ${r} 0 ${large} ${sweep} ${round(x)} ${round(y)}`;
+  const d = `M ${C} 0 A ${C} ${C} 0 ${large} ${sweep} ${round(x)} ${round(y)}`;
   return <path key="arc" {...common} d={d} />;
 }
 
