@@ -36,6 +36,8 @@ export function PopupMenuButton<T>(props: {
   items: () => readonly PopupMenuItem<T>[];
   onSelected: (value: T) => void;
   label?: string;
+  /** The button's icon (three dots by default). */
+  icon?: ReactNode;
 }): ReactNode {
   const nav = useNavigator();
   const open = async () => {
@@ -46,7 +48,7 @@ export function PopupMenuButton<T>(props: {
   };
   return (
     <AppBarAction label={props.label ?? '菜单'} onTap={() => fireAndForget(open(), 'PopupMenu')}>
-      <IconDotsVertical size={24} stroke={1.8} />
+      {props.icon ?? <IconDotsVertical size={24} stroke={1.8} />}
     </AppBarAction>
   );
 }

@@ -54,9 +54,9 @@ describe('notes', () => {
     await h.insertNote('casa', 'x', '2024-01-09');
     await h.insertNote('mesa', 'x', '2024-02-01');
     expect(await h.selectUserNoteDate()).toEqual([
-      { time: '2024-01-09' },
-      { time: '2024-01-10' },
-      { time: '2024-02-01' },
+      { time: '2024-01-09', n: 1 },
+      { time: '2024-01-10', n: 6 },
+      { time: '2024-02-01', n: 1 },
     ]);
     // Upper case before lower case before accented letters, as SQLite compares text.
     expect((await h.selectUserNoteListByDate('2024-01-1?')).map((r) => r.sword)).toEqual([

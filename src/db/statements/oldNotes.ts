@@ -79,8 +79,9 @@ export function OldNoteStatements<B extends Base>(base: B) {
       fireAndForget(run(), 'selectSwordToList');
     }
 
+    /** Each day once, in text order, with its number of notes (`n`). */
     selectUserNoteDate(): Promise<Row[]> {
-      return this.query('SELECT DISTINCT time FROM NoteTabl ORDER BY time');
+      return this.query('SELECT time, count(*) AS n FROM NoteTabl GROUP BY time ORDER BY time');
     }
 
     /** Notes whose day matches the GLOB pattern (case-sensitive; * and ?), by word in byte order. */

@@ -1,98 +1,87 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { IconList } from '@tabler/icons-react';
-import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { fireAndForget } from '../../lib/strict.ts';
-import { useListenable } from '../../toolkit/ChangeNotifier.ts';
 import { AppBar } from '../../toolkit/AppBar.tsx';
 import { useNavigator } from '../../toolkit/Navigator.tsx';
-import { NoteState, type NoteListModel } from './noteRepository.ts';
-import { MASTER_TABLE } from './WordPageWidgetState.ts';
+import { PopupMenuButton } from '../../toolkit/PopupMenu.tsx';
+import { useScreenState } from '../../toolkit/ScreenState.ts';
+import { designUnits, VirtualRows, type DesignUnits } from '../../toolkit/VirtualRows.tsx';
+import { BY_DATE, BY_LETTER, NoteListState, type NoteItem } from './NoteListState.ts';
 import styles from './NoteListPage.module.css';
 
-const BY_DATE = '按日期排序';
-const BY_LETTER = '按字母排序';
+/** Design sizes: a note row, its top inset, a block header (40 above a line of the 30 font). */
+const ROW = 153;
+const ROW_INSET = 42;
+const HEADER_GAP = 40;
+const HEADER_FONT = 30;
+const LINE = 1.25;
+/** The note's box in a letter block: 300 x 160, as much of it as the row has room for. */
+const LETTER_BOX_HEIGHT = 160;
+const NOTE_FONT = 26;
 
-/** A `NoteState` owned by the calling part for its whole life, redrawing it on every notification. */
-function useNoteState(): NoteState {
-  const [state] = useState(() => new NoteState());
-  return useListenable(state);
+const itemHeight = (item: NoteItem, u: DesignUnits): number =>
+  item.row < 0 ? HEADER_GAP * u.dh + HEADER_FONT * LINE * u.dw : ROW * u.dh;
+
+/** How many whole lines of a note fit in a letter block's box: the last one ends with an ellipsis. */
+export function letterBoxLines(u: DesignUnits): number {
+  const box = Math.min(LETTER_BOX_HEIGHT, ROW - ROW_INSET) * u.dh;
+  return Math.max(1, Math.floor(box / (NOTE_FONT * LINE * u.dw)));
 }
 
 /** A note row: word and meaning on the left two thirds, the note on the right third. */
-function NoteRow(props: { note: NoteListModel; cword: string; letterBlock: boolean }): ReactNode {
-  const nav = useNavigator();
-  const sword = props.note.sword ?? '';
-  const open = async () => {
-    // The notes table keeps no master id: the word's first master row gives it.
-    const id = await DatabaseHelper.instance().getSpeakId(sword);
-    await nav.pushNamed('WordPage', ['searchPage', MASTER_TABLE, sword, props.cword, id, 'false']);
-  };
+function NoteRow(props: { s: NoteListState; item: NoteItem }): ReactNode {
+  const { s, item } = props;
+  useEffect(() => s.want(item.block), [s, item.block, s.turn]);
+  if (item.row < 0) return <div className={styles.header}>{item.block.label}</div>;
+  const shown = s.shown(item.block);
+  const note = shown?.notes[item.row];
+  // The rows of a block show together, once their meanings are in.
+  if (!shown || !note) return <div className={styles.pending} data-block={item.block.label} />;
+  const cword = shown.cwords[item.row] ?? '';
   return (
-    <button type="button" className={styles.row} data-testid="note-row" onClick={() => fireAndForget(open(), 'WordPage')}>
+    <button
+      type="button"
+      className={styles.row}
+      data-testid="note-row"
+      data-block={item.block.label}
+      onClick={() => fireAndForget(s.open(note, cword), 'WordPage')}
+    >
       <span className={styles.left}>
-        <span className={styles.word}>{sword}</span>
-        <span className={styles.meaning}>{props.cword}</span>
+        <span className={styles.word}>{note.sword ?? ''}</span>
+        <span className={styles.meaning}>{cword}</span>
       </span>
-      <span className={styles.note} style={props.letterBlock ? { whiteSpace: 'normal' } : undefined}>
-        {props.note.note ?? ''}
+      <span className={s.isDate ? styles.note : `${styles.note} ${styles.letterNote}`}>
+        {note.note ?? ''}
       </span>
     </button>
   );
 }
 
-/** Rows show together once every meaning is in. */
-function rows(notes: NoteListModel[], cwords: string[], letterBlock: boolean): ReactNode {
-  if (cwords.length < notes.length) return null;
-  return notes.map((n, i) => <NoteRow key={i} note={n} cword={cwords[i]} letterBlock={letterBlock} />);
-}
-
-/** One date block: its notes by word. */
-export function NoteListWidget(props: { date: string }): ReactNode {
-  const s = useNoteState();
-  useEffect(() => {
-    fireAndForget(s.getAllNoteByDate(props.date), 'getAllNoteByDate');
-  });
-  return <div data-block={props.date}>{rows(s.dateNoteList, s.cwordList, false)}</div>;
-}
-
-/** One letter block: the notes of the words beginning with its letter, as stored. */
-export function NoteListOrderByHead(props: { index: number; letterList: readonly string[] }): ReactNode {
-  const [letter] = useState(props.letterList[props.index]);
-  const s = useNoteState();
-  useEffect(() => {
-    fireAndForget(s.getWordDate(letter), 'getWordDate');
-  });
-  return <div data-block={letter}>{rows(s.headNoteList, s.cwordList, true)}</div>;
-}
-
-/** The blocks, by date or by letter; a change of order loads afresh. */
-export function NoteListView(props: { isDate: boolean }): ReactNode {
-  const s = useNoteState();
+/** The blocks, by date or by letter, drawn as they scroll into view. */
+function NoteListView(props: { s: NoteListState }): ReactNode {
+  const { s } = props;
   const list = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    fireAndForget(s.reload(props.isDate), 'notes list');
-  }, [s, props.isDate]);
+  const items = s.items;
   const toTop = () => list.current?.scrollTo({ top: 0.2, behavior: 'smooth' });
   return (
-    <div className={styles.body}>
-      <div ref={list} className={styles.list} data-testid="note-list" data-order={props.isDate ? 'date' : 'letter'}>
-        {props.isDate
-          ? s.timeList.map((t) => (
-              <div key={`d-${t.time}`}>
-                <div className={styles.header}>{t.time}</div>
-                <NoteListWidget date={t.time ?? ''} />
-              </div>
-            ))
-          : s.letterList.map((letter, i) => (
-              <div key={`l-${letter}`}>
-                <div className={styles.header}>{letter}</div>
-                <NoteListOrderByHead index={i} letterList={s.letterList} />
-              </div>
-            ))}
-      </div>
-      {!props.isDate && (
+    <div
+      className={styles.body}
+      data-order={s.isDate ? 'date' : 'letter'}
+      style={{ '--note-lines': letterBoxLines(designUnits()) } as CSSProperties}
+    >
+      <VirtualRows
+        boxRef={list}
+        className={styles.list}
+        testId="note-list"
+        scrollKey={s.isDate ? 'date' : 'letter'}
+        count={items.length}
+        rowKey={(i) => `${items[i].block.key}:${items[i].row}`}
+        rowHeight={(i, u) => itemHeight(items[i], u)}
+        row={(i) => <NoteRow s={s} item={items[i]} />}
+      />
+      {!s.isDate && (
         <nav className={styles.index} aria-label="字母索引">
-          {s.letterList.map((letter) => (
+          {s.list.letterList.map((letter) => (
             <button type="button" key={letter} onClick={toTop}>
               {letter}
             </button>
@@ -105,12 +94,8 @@ export function NoteListView(props: { isDate: boolean }): ReactNode {
 
 /** "我的笔记": the older notes, in blocks by date or by first letter. */
 export function NoteListPage(): ReactNode {
-  const [isDate, setIsDate] = useState(true);
-  const [menu, setMenu] = useState(false);
-  const choose = (value: string) => {
-    setMenu(false);
-    setIsDate(value === BY_DATE);
-  };
+  const nav = useNavigator();
+  const s = useScreenState(() => new NoteListState(nav));
   return (
     <>
       <AppBar
@@ -119,21 +104,15 @@ export function NoteListPage(): ReactNode {
         color="#fff"
         logo={false}
         actions={
-          <button type="button" className={styles.menuButton} aria-label="排序" onClick={() => setMenu(!menu)}>
-            <IconList size={24} />
-          </button>
+          <PopupMenuButton
+            label="排序"
+            icon={<IconList size={24} />}
+            items={() => [BY_DATE, BY_LETTER].map((v) => ({ value: v, child: v }))}
+            onSelected={(v) => s.choose(v)}
+          />
         }
       />
-      {menu && (
-        <div className={styles.menu} role="menu">
-          {[BY_DATE, BY_LETTER].map((v) => (
-            <button type="button" role="menuitem" key={v} onClick={() => choose(v)}>
-              {v}
-            </button>
-          ))}
-        </div>
-      )}
-      <NoteListView isDate={isDate} />
+      <NoteListView s={s} />
     </>
   );
 }

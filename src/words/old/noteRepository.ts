@@ -27,7 +27,8 @@ export interface NoteTimeModel {
   time: string | null;
 }
 export const NoteTimeModel = {
-  fromMap: (row: Row): NoteTimeModel => readRecord(asObject(row, 'NoteTimeModel'), { time: 'text' }, 'NoteTimeModel'),
+  fromMap: (row: Row): NoteTimeModel =>
+    readRecord(asObject(row, 'NoteTimeModel'), { time: 'text' }, 'NoteTimeModel'),
 };
 
 export interface CwordModel {
@@ -127,6 +128,8 @@ export class NoteState extends ChangeNotifier {
   needHeadNotes = true;
   timeList: NoteTimeModel[] = [];
   letterList: string[] = [];
+  /** The number of notes of each entry of `timeList` or `letterList`. */
+  blockCounts: number[] = [];
   noteLists: Row[][] = [];
   dateNoteList: NoteListModel[] = [];
   headNoteList: NoteListModel[] = [];
@@ -142,21 +145,38 @@ export class NoteState extends ChangeNotifier {
   async count(): Promise<void> {
     if (!this.needList) return;
     this.timeList = [];
+    this.blockCounts = [];
     this.needList = false;
     const rows = await this.repo.getNoteDate();
-    for (const r of rows) this.timeList.push(NoteTimeModel.fromMap(r));
+    for (const r of rows) {
+      this.timeList.push(NoteTimeModel.fromMap(r));
+      this.blockCounts.push(typeof r.n === 'number' ? r.n : 0);
+    }
     this.notifyListeners();
   }
 
   async getAtZWord(): Promise<void> {
     if (!this.needList) return;
     this.letterList = [];
+    this.blockCounts = [];
     this.needList = false;
     await this.repo.getATZ((groups) => {
-      for (const letter of groups.keys()) this.letterList.push(letter);
+      for (const [letter, rows] of groups) {
+        this.letterList.push(letter);
+        this.blockCounts.push(rows.length);
+      }
       console.log(this.letterList.join(','));
       this.notifyListeners();
     });
+  }
+
+  /** A block turned out to hold `n` notes: its count follows (and the list redraws). */
+  setBlockCount(label: string, n: number): void {
+    const byDate = this.timeList.findIndex((t) => t.time === label);
+    const i = byDate >= 0 ? byDate : this.letterList.indexOf(label);
+    if (i < 0 || this.blockCounts[i] === n) return;
+    this.blockCounts[i] = n;
+    this.notifyListeners();
   }
 
   async getWordDate(letter: string): Promise<void> {
