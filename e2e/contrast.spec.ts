@@ -21,6 +21,7 @@ const DESIGNED: Record<'light' | 'dark', [string, string][]> = {
     ['#7f7f7f', '#26242e'], // "主讲老师" and the teacher's name
     ['#f44336', '#26242e'], // the red outlined button ("不认识")
     ['#6a6a6a', '#26242e'], // the header "西语例句库"
+    ['#9e9e9e', '#ffffff'], // the review calendar's lunar labels, on its card, light in either theme
   ],
 };
 

@@ -75,13 +75,13 @@ test('classroom → catalogue → a chip and the free flag → a course → its 
 test('the end of the recorded list reached twice asks pages 2 and 3', async ({ page, consoleErrors }) => {
   const catalogue = await openCatalogue(page);
   const list = catalogue.getByTestId('recorded-list');
-  const rows = catalogue.getByTestId('recorded-course');
-  await expect(rows).toHaveCount(6);
+  // The list draws only the rows in view: it counts the courses it holds.
+  await expect(list).toHaveAttribute('data-count', '6');
   const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await toEnd();
-  await expect(rows).toHaveCount(12);
+  await expect(list).toHaveAttribute('data-count', '12');
   await toEnd();
-  await expect(rows).toHaveCount(14);
+  await expect(list).toHaveAttribute('data-count', '14');
   expect((await pageAsks(page)).map((a) => a[2])).toEqual(['1', '1', '2', '3']);
   expect(consoleErrors).toEqual([]);
 });
