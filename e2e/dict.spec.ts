@@ -1,7 +1,7 @@
 import { test, expect, scriptReply, standinLog } from './fixtures.ts';
 import { back, firstStart, openRoute, query, tab } from './walks.ts';
 
-test('home → translate a Spanish word → local search → a word\'s details; the query chips outlive a reload', async ({
+test("home → translate a Spanish word → local search → a word's details; the query chips outlive a reload", async ({
   page,
   request,
   consoleErrors,
@@ -44,7 +44,10 @@ test('home → translate a Spanish word → local search → a word\'s details; 
   await tab(page, '首页').tap();
   await page.getByRole('button', { name: '查单词' }).tap();
   // Newest first: the word opened from the search, then the translated text.
-  await expect(page.locator('[data-route="FanYiPage"]').getByTestId('record-chip')).toHaveText(['casa', 'hola']);
+  await expect(page.locator('[data-route="FanYiPage"]').getByTestId('record-chip')).toHaveText([
+    'casa',
+    'hola',
+  ]);
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
 
@@ -57,7 +60,11 @@ test('the search result list reads page by page as it is swiped; its end is the 
   const search = page.locator('[data-route="SearchPageNew"]');
   const list = search.getByTestId('search-results');
   const expected = (
-    await query(page, 'SELECT sword FROM "西语总表" NOT INDEXED WHERE sword LIKE ?1 OR other LIKE ?1 ORDER BY id', ['a%'])
+    await query(
+      page,
+      'SELECT sword FROM "西语总表" NOT INDEXED WHERE sword LIKE ?1 OR other LIKE ?1 ORDER BY id',
+      ['a%'],
+    )
   ).map((r) => String(r.sword));
   expect(expected.length).toBeGreaterThan(400);
   await search.getByRole('searchbox', { name: '查词' }).fill('a');
@@ -81,14 +88,28 @@ test('the search result list reads page by page as it is swiped; its end is the 
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
-  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  // Within a device pixel of the end (positions snap to the 3x screen's pixels).
+  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  const done = async () => (await list.getAttribute('data-complete')) === 'true' && (await atEnd());
   let swipes = 0;
-  while (!((await list.getAttribute('data-complete')) === 'true' && (await atEnd()))) {
+  while (!(await done())) {
     const where = () => list.evaluate((el) => `${el.scrollTop} ${el.dataset.count}`);
     const before = await where();
-    await swipeUp();
-    // The list moved, or (at the end of the rows read so far) the next page came.
-    await expect.poll(where).not.toBe(before);
+    // The list moved, or (at the end of the rows read so far) the next page came. A busy machine can
+    // take a swipe for the end of the last one's fling, so a swipe that moved nothing is tried again.
+    let moved = false;
+    for (let tries = 0; tries < 3 && !moved; tries++) {
+      await swipeUp();
+      moved = await expect
+        .poll(where, { timeout: 2_000 })
+        .not.toBe(before)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!moved && (await done())) break;
+    }
+    if (!(await done())) expect(await where()).not.toBe(before);
     expect(++swipes).toBeLessThan(200);
   }
   await expect(list).toHaveAttribute('data-count', String(expected.length));
@@ -99,9 +120,11 @@ test('the search result list reads page by page as it is swiped; its end is the 
   const mid = Math.floor(expected.length / 2);
   await list.evaluate((el, i) => el.scrollTo(0, (i * el.scrollHeight) / Number(el.dataset.count)), mid);
   await expect(list.locator(`[data-row="${mid}"]`)).toBeInViewport();
-  const shown = await list.locator('[data-row]').evaluateAll((rows) =>
-    rows.map((r) => [Number((r as HTMLElement).dataset.row), r.querySelector('span')?.textContent ?? '']),
-  );
+  const shown = await list
+    .locator('[data-row]')
+    .evaluateAll((rows) =>
+      rows.map((r) => [Number((r as HTMLElement).dataset.row), r.querySelector('span')?.textContent ?? '']),
+    );
   for (const [i, sword] of shown) expect(sword).toBe(expected[i as number]);
   expect(consoleErrors).toEqual([]);
 });
