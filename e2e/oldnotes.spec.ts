@@ -97,8 +97,16 @@ test('the sort menu closes on a tap beside it and opens nothing; back from a wor
   await expect(notes.locator('[data-order="letter"]')).toHaveCount(1);
   // Down the list a little, then a word: its note deleted there, another word's note changed.
   const list = notes.getByTestId('note-list');
-  await list.evaluate((el) => (el.scrollTop = 600));
-  await page.waitForTimeout(200);
+  // A new sort order takes the list back to its top once its rows are in: scroll after that has happened.
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => {
+        if (el.scrollTop !== 600) el.scrollTop = 600;
+      });
+      await page.waitForTimeout(200);
+      return list.evaluate((el) => el.scrollTop);
+    })
+    .toBe(600);
   // The third row wholly on screen (rows above the screen are drawn too).
   const box = (await list.boundingBox())!;
   const onScreen: number[] = [];
