@@ -44,6 +44,7 @@ function searchList(s: SearchWordState): ReactNode {
 /** The search page's look, over either search state; the older page's box is wider and rounder, unfocused. */
 export function SearchView(props: { s: SearchWordState; old?: boolean }): ReactNode {
   const s = props.s;
+  const results = s.results;
   return (
     <>
       <header className={styles.bar}>
@@ -70,9 +71,14 @@ export function SearchView(props: { s: SearchWordState; old?: boolean }): ReactN
           className={styles.list}
           testId="search-results"
           loaded={s.answered ?? undefined}
-          count={s.results.length}
+          count={results.length}
           designHeight={ROW_HEIGHT}
-          row={(i) => wordRow(s.results[i], () => fireAndForget(s.openResult(s.results[i]), 'openResult'), 'result-row')}
+          row={(i) => {
+            // The rows of this draw: the list may draw again on its own (a scroll) before the page
+            // draws the rows of a newer text; a tap opens what the learner saw.
+            const r = results[i];
+            return wordRow(r, () => fireAndForget(s.openResult(r), 'openResult'), 'result-row');
+          }}
           onNearEnd={() => fireAndForget(s.onNearEnd(), 'selectFuzzyQuery')}
         />
       )}

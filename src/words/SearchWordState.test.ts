@@ -105,8 +105,9 @@ describe('stale answers', () => {
 describe('page by page', () => {
   it('shows the first screenful, then reads the rest a page at a time as the list asks, in order', async () => {
     const s = await open();
-    await s.onTextChanged('a');
-    const all = (await h.selectFuzzyQuery('a')).map((r) => r.sword);
+    // "%" keeps its LIKE meaning: every row with a word or a further form, many pages of them.
+    await s.onTextChanged('%');
+    const all = (await h.selectFuzzyQuery('%')).map((r) => r.sword);
     expect(all.length).toBeGreaterThan(FIRST_SCREEN + 2 * SEARCH_PAGE);
     expect([words(s), s.complete]).toEqual([all.slice(0, FIRST_SCREEN), false]);
     // The list asks after every draw near its end: repeats while a page is on its way read nothing more.

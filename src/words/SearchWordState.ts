@@ -41,22 +41,24 @@ export class SearchWordState extends ScreenState {
   }
 
   /**
-   * Each change empties the list at once and reads the text's first screenful; the list reads the
-   * rest page by page as it scrolls (`onNearEnd`). Rows of an older text never replace those of a
-   * newer one.
+   * Each change empties the list and reads the text's first screenful; the list is redrawn when it
+   * comes (an emptied field at once), so nothing is drawn between the keystroke and the query. The
+   * list reads the rest page by page as it scrolls (`onNearEnd`). Rows of an older text never replace
+   * those of a newer one.
    */
   async onTextChanged(text: string): Promise<void> {
     const mine = ++this.asked;
-    this.setState(() => {
-      this.text = text;
-      this.answered = text === '' ? '' : null;
-      this.complete = text === '';
-      this.showHistory = false;
-      this.results = [];
-      this.lastId = 0;
-      this.reading = false;
-    });
-    if (text === '') return;
+    this.text = text;
+    this.answered = text === '' ? '' : null;
+    this.complete = text === '';
+    this.showHistory = false;
+    this.results = [];
+    this.lastId = 0;
+    this.reading = false;
+    if (text === '') {
+      this.setState();
+      return;
+    }
     let rows: Row[] | null;
     try {
       // null: a newer search replaced this one before it ran.

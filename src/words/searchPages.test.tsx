@@ -49,6 +49,29 @@ describe('dictionary search page', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('a scroll while the rows of a newer text are read draws the rows shown, and a tap opens what was drawn', async () => {
+    const nav = show(<SearchWord />);
+    const field = await screen.findByRole('searchbox', { name: '查词' });
+    fireEvent.change(field, { target: { value: 'hola' } });
+    await waitFor(() => expect(screen.getByTestId('search-results').dataset.loaded).toBe('hola'));
+    const real = h.searchAsYouType.bind(h);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    vi.spyOn(h, 'searchAsYouType').mockImplementation(async (text, count) => {
+      const rows = await real(text, count);
+      await held;
+      return rows;
+    });
+    fireEvent.change(field, { target: { value: 'casa' } });
+    fireEvent.scroll(screen.getByTestId('search-results'));
+    const row = screen.getAllByTestId('result-row')[0];
+    expect(row.textContent).toMatch(/^hola/);
+    fireEvent.click(row);
+    await waitFor(() => expect(nav.stack.at(-1)?.name).toBe('PageWordDetal'));
+    expect((await h.selectSerachRecord()).map((r) => r.sword)).toEqual(['hola']);
+    release();
+  });
+
   it('"清空" empties the body; with no history it is not shown', async () => {
     await h.insertSerachRecord(1, 'hola', '你好', 'false');
     show(<SearchWord />);

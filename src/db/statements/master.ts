@@ -24,7 +24,7 @@ export function isChineseQuery(text: string): boolean {
 /** Rows of the search's first screen. */
 export const FIRST_SCREEN = 30;
 /** Rows of each further page, read as the result list scrolls. */
-export const SEARCH_PAGE = 200;
+export const SEARCH_PAGE = 500;
 
 const M_COLUMNS = 'm.sword, m.cword, m.id, m.isCollect';
 
