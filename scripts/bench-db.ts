@@ -1,6 +1,7 @@
 // Database budget: writing a 5,000-word book in one transaction through DatabaseHelper (module worker,
-// opfs-sahpool) against the same rows through a bare sqlite-wasm connection, in one Chromium run;
-// plus the cost of one commit for single-statement writes. Also checks in the browser that a first
+// opfs-sahpool) against a bare sqlite-wasm connection replaying the operations the app's worker ran
+// for it (its own statements, json_each chunks, with the app's locking mode), in the same page; plus
+// the cost of one commit for single-statement writes, measured the same way. Also checks in the browser that a first
 // load copies the shipped file and a reload opens the same file without copying.
 //
 // Run on its own: npx tsx scripts/bench-db.ts   (or call benchDb() from the bench runner)
@@ -10,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type ConsoleMessage, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { RECORDER_SCRIPT } from './bench-record.ts';
 import { buildBenchPage, isMainScript, median, root, serveBenchPage } from './bench-util.ts';
 
 
@@ -18,8 +20,14 @@ export interface DbBenchResult {
   cutShort: string;
   firstLoad: { storage: string; copied: boolean; openMs: number };
   secondLoad: { storage: string; copied: boolean; openMs: number; markKept: boolean; masterRows: number };
-  bulk: { helperMs: number; bareMs: number; ratio: number; rounds: { helperMs: number[]; bareMs: number[] } };
-  perCommit: { awaitedMs: number; queuedMs: number; bareMs: number };
+  bulk: {
+    helperMs: number;
+    bareMs: number;
+    ratio: number;
+    statements: number;
+    rounds: { helperMs: number[]; bareMs: number[] };
+  };
+  perCommit: { awaitedMs: number; queuedMs: number; bareAwaitedMs: number; bareQueuedMs: number };
   /** A second tab cannot have the pool: it runs on a memory copy and the first tab keeps its data. */
   otherTab: { storage: string; dataKept: boolean };
 }
@@ -41,6 +49,7 @@ export async function benchDb(page?: Page, rounds = 7, singles = 200): Promise<D
     p = page ?? (await (await browser!.newContext()).newPage());
     p.on('console', onConsole);
     p.on('pageerror', onError);
+    await p.addInitScript(RECORDER_SCRIPT);
     await p.goto(served.url);
     await p.evaluate(() => (window as unknown as { clearStorage(): Promise<void> }).clearStorage());
     await p.reload();
@@ -65,8 +74,11 @@ export async function benchDb(page?: Page, rounds = 7, singles = 200): Promise<D
     )) as DbBenchResult['secondLoad'] & {
       helperMs: number[];
       bareMs: number[];
+      statements: number;
+      failed: number;
       perCommit: DbBenchResult['perCommit'];
     };
+    if (second.failed > 0) console.log(`[bench] ${second.failed} replayed statements failed on the bare connection`);
     // A second tab of the same origin, opened by the page (works for a page of its own context too).
     const [other] = await Promise.all([
       p.waitForEvent('popup'),
@@ -97,6 +109,7 @@ export async function benchDb(page?: Page, rounds = 7, singles = 200): Promise<D
         helperMs,
         bareMs,
         ratio: helperMs / bareMs,
+        statements: second.statements,
         rounds: { helperMs: second.helperMs, bareMs: second.bareMs },
       },
       perCommit: second.perCommit,
@@ -119,12 +132,12 @@ export function printDbBench(r: DbBenchResult): void {
       `reload: copied ${r.secondLoad.copied}, open ${f(r.secondLoad.openMs)} ms, earlier write kept ${r.secondLoad.markKept}`,
   );
   console.log(
-    `5,000-row book in one transaction: DatabaseHelper ${f(r.bulk.helperMs)} ms, bare sqlite-wasm ${f(r.bulk.bareMs)} ms, ` +
-      `ratio ${r.bulk.ratio.toFixed(2)} (goal <= 1.2, aim 0.8)`,
+    `5,000-row book in one transaction: DatabaseHelper ${f(r.bulk.helperMs)} ms, bare sqlite-wasm replaying its ` +
+      `${r.bulk.statements} operations ${f(r.bulk.bareMs)} ms, ratio ${r.bulk.ratio.toFixed(2)} (goal <= 1.2)`,
   );
   console.log(
-    `single-statement write, per commit: awaited one by one ${f(r.perCommit.awaitedMs)} ms, ` +
-      `issued together ${f(r.perCommit.queuedMs)} ms, bare sqlite-wasm ${f(r.perCommit.bareMs)} ms`,
+    `single-statement write, per commit: awaited one by one ${f(r.perCommit.awaitedMs)} ms (bare ${f(r.perCommit.bareAwaitedMs)} ms), ` +
+      `issued together ${f(r.perCommit.queuedMs)} ms (bare ${f(r.perCommit.bareQueuedMs)} ms)`,
   );
   console.log(`second tab: ${r.otherTab.storage} database, first tab's data kept ${r.otherTab.dataKept}`);
 }

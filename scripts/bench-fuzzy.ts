@@ -1,41 +1,42 @@
-// Search budget: `selectFuzzyQuery` through DatabaseHelper (module worker, opfs-sahpool) on a master
-// table of 100,000 rows made for the run from the shipped word lists, for a one-letter, a
-// three-letter and a Chinese query; median and 95th percentile of the time the search page waits.
-// The page and its database are built into a temporary directory and served by a small server of
-// their own; nothing of it reaches the app's bundle.
+// Search budget: search as the learner types through DatabaseHelper (module worker, opfs-sahpool) on
+// master tables of 10,000, 100,000 and 1,000,000 rows made for the run from the shipped word lists,
+// beside a bare sqlite-wasm connection in the same page (its own opfs-sahpool pool, the app's locking
+// mode) replaying the operations the app's worker ran: the first screen of a query (95th percentile),
+// the same on a cold page cache (the first search after a start), and the whole result read page by
+// page as the result list reads it.
 //
-// Run on its own: npx tsx scripts/bench-fuzzy.ts   (or call benchFuzzy() from the bench runner)
+// Run on its own: npx tsx scripts/bench-fuzzy.ts [rows...]   (or call benchFuzzy() from the bench runner)
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { figures, isMainScript, onGeneratedDatabase, root } from './bench-util.ts';
+import { RECORDER_SCRIPT } from './bench-record.ts';
+import { figures, isMainScript, median, onGeneratedDatabase, root, type Figures } from './bench-util.ts';
 import { buildDatabase, buildMasterRows, readWordLists, type MasterRow } from './gen-db.ts';
 
 export interface FuzzyBenchOptions {
-  /** Rows of the generated master table. */
-  rows?: number;
-  /** The queries to time: by default one letter, three letters and one Chinese character. */
+  /** The queries to time: by default one letter and one Chinese character. */
   queries?: string[];
   warmup?: number;
   runs?: number;
+  /** Whole results read per query. */
+  wholeRuns?: number;
 }
 
 export interface FuzzyQueryResult {
   query: string;
-  /** Rows the query gives on the generated table. */
+  /** Rows of the whole result. */
   rows: number;
-  /** Keystroke to the first screen of rows. */
-  first: { medianMs: number; p95Ms: number; ms: number[] };
-  /** Keystroke to the whole result. */
-  whole: { medianMs: number; p95Ms: number };
-  /** The first-screen statement on a bare connection, same run. */
-  bare: { medianMs: number; p95Ms: number };
+  /** Call to the first screen's rows. */
+  first: Figures;
+  bareFirst: Figures;
+  /** The same, the first search after a start. */
+  cold: { appMs: number; bareMs: number };
+  /** The whole result, page by page. */
+  whole: { appMs: number; bareMs: number };
 }
 
 export interface FuzzyBenchResult {
   masterRows: number;
   storage: string;
-  copied: boolean;
-  openMs: number;
   queries: FuzzyQueryResult[];
 }
 
@@ -46,68 +47,80 @@ export function benchMasterRows(n: number): MasterRow[] {
   return Array.from({ length: n }, (_, i) => ({ ...base[i % base.length], id: i + 1 }));
 }
 
-/**
- * Runs the search bench in `page` (navigated to the bench's own server), or in a fresh page of
- * Debian's Chromium when none is given.
- */
-export async function benchFuzzy(page?: Page, options: FuzzyBenchOptions = {}): Promise<FuzzyBenchResult> {
-  const { rows = 100_000, queries = ['a', 'con', '人'], warmup = 3, runs = 40 } = options;
+const made = new Map<number, Promise<Uint8Array>>();
+
+/** The database of a master table of `n` rows, made once per run. */
+export function benchDatabase(n: number): Promise<Uint8Array> {
+  let db = made.get(n);
+  if (!db) made.set(n, (db = buildDatabase(benchMasterRows(n))));
+  return db;
+}
+
+type Win = Window & {
+  coldSearch(q: string): Promise<{ appMs: number; bareMs: number }>;
+  warmSearches(q: string[], w: number, n: number, whole: number): Promise<unknown>;
+};
+
+/** Runs the search bench on `rows` master rows in `page` (a fresh one in Debian's Chromium when none is given). */
+export async function benchFuzzy(rows: number, page?: Page, options: FuzzyBenchOptions = {}): Promise<FuzzyBenchResult> {
+  const { queries = ['a', '人'], warmup = 5, runs = 40, wholeRuns = 3 } = options;
   return onGeneratedDatabase(
     'bench-fuzzy',
-    () => buildDatabase(benchMasterRows(rows)),
+    () => benchDatabase(rows),
     page,
     async (p) => {
+      const cold: Record<string, { appMs: number; bareMs: number }> = {};
+      for (const q of queries) {
+        await p.reload();
+        cold[q] = await p.evaluate((query) => (window as unknown as Win).coldSearch(query), q);
+      }
+      await p.reload();
       const r = (await p.evaluate(
-        ([q, w, n]) =>
-          (window as unknown as { runFuzzy(q: string[], w: number, n: number): Promise<unknown> }).runFuzzy(
-            q,
-            w,
-            n,
-          ),
-        [queries, warmup, runs] as const,
+        ([q, w, n, whole]) => (window as unknown as Win).warmSearches(q, w, n, whole),
+        [queries, warmup, runs, wholeRuns] as const,
       )) as {
-        report: { storage: string; copied: boolean };
-        openMs: number;
+        report: { storage: string };
         masterRows: number;
-        results: { query: string; rows: number; firstMs: number[]; wholeMs: number[]; bareMs: number[] }[];
+        failed: number;
+        times: { query: string; kind: string; rows: number; appMs: number; bareMs: number }[];
       };
+      if (r.failed > 0) console.log(`[bench] ${r.failed} replayed statements failed on the bare connection`);
       return {
         masterRows: r.masterRows,
         storage: r.report.storage,
-        copied: r.report.copied,
-        openMs: r.openMs,
-        queries: r.results.map((q) => ({
-          query: q.query,
-          rows: q.rows,
-          first: { ...figures(q.firstMs), ms: q.firstMs },
-          whole: figures(q.wholeMs),
-          bare: figures(q.bareMs),
-        })),
+        queries: queries.map((query) => {
+          const of = (kind: string) => r.times.filter((t) => t.query === query && t.kind === kind);
+          const firsts = of('first');
+          const wholes = of('whole');
+          return {
+            query,
+            rows: wholes[0]?.rows ?? 0,
+            first: figures(firsts.map((t) => t.appMs)),
+            bareFirst: figures(firsts.map((t) => t.bareMs)),
+            cold: cold[query],
+            whole: { appMs: median(wholes.map((t) => t.appMs)), bareMs: median(wholes.map((t) => t.bareMs)) },
+          };
+        }),
       };
     },
+    undefined,
+    RECORDER_SCRIPT,
   );
 }
 
 export function printFuzzyBench(r: FuzzyBenchResult): void {
   const f = (x: number) => x.toFixed(1);
-  console.log(
-    `search-as-you-type on ${r.masterRows.toLocaleString('en-US')} master rows (${r.storage}, ` +
-      `first start copied ${r.copied}, open ${f(r.openMs)} ms):`,
-  );
+  console.log(`search as you type on ${r.masterRows.toLocaleString('en-US')} master rows (${r.storage}):`);
   for (const q of r.queries) {
     console.log(
-      `  ${JSON.stringify(q.query)} (${q.rows} rows): keystroke to first rows 95th percentile ${f(q.first.p95Ms)} ms ` +
-        `(median ${f(q.first.medianMs)}; goal <= 16 ms), bare first-screen statement ${f(q.bare.p95Ms)} ms ` +
-        `(median ${f(q.bare.medianMs)}), whole result median ${f(q.whole.medianMs)} ms (${q.first.ms.length} runs)`,
+      `  ${JSON.stringify(q.query)}: first screen p95 ${f(q.first.p95Ms)} ms (median ${f(q.first.medianMs)}), bare p95 ` +
+        `${f(q.bareFirst.p95Ms)} ms; cold ${f(q.cold.appMs)} ms, bare ${f(q.cold.bareMs)} ms; whole result (${q.rows} rows) ` +
+        `page by page ${f(q.whole.appMs)} ms, bare ${f(q.whole.bareMs)} ms`,
     );
   }
 }
 
 if (isMainScript(import.meta.url)) {
-  const r = await benchFuzzy();
-  printFuzzyBench(r);
-  if (r.masterRows !== 100_000 || r.storage !== 'opfs-sahpool') {
-    console.log('search bench did not run on the generated table in the private file system');
-    process.exitCode = 1;
-  }
+  const sizes = process.argv.slice(2).map(Number);
+  for (const n of sizes.length > 0 ? sizes : [10_000, 100_000, 1_000_000]) printFuzzyBench(await benchFuzzy(n));
 }

@@ -1,6 +1,5 @@
 // Bench pages run DatabaseHelper on its real browser engine; of the platform layer they need only
-// the asset store. Also a way to start from empty storage, and a way to talk to a page's bare
-// sqlite-wasm worker.
+// the asset store. Also a way to start from empty storage.
 import { installPlatform, type Platform } from '../src/platform/index.ts';
 
 export function installBenchPlatform(): void {
@@ -18,15 +17,4 @@ export async function clearStorage(): Promise<void> {
   for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
     await root.removeEntry(name, { recursive: true });
   }
-}
-
-/** Sends messages to a bench page's bare worker one at a time; each resolves with the worker's answer. */
-export function bareWorker(w: Worker): (msg: unknown) => Promise<unknown> {
-  let waiting: ((v: { ok: boolean; result?: unknown; error?: string }) => void) | null = null;
-  w.onmessage = (ev: MessageEvent<{ ok: boolean; result?: unknown; error?: string }>) => waiting?.(ev.data);
-  return (msg) =>
-    new Promise((resolve, reject) => {
-      waiting = (r) => (r.ok ? resolve(r.result) : reject(new Error(r.error)));
-      w.postMessage(msg);
-    });
 }

@@ -1,13 +1,13 @@
 // Keystroke budget of the dictionary search page: from a keystroke in its field to the first screenful
-// of rows drawn (and to the whole result in the list), on a master table of 100,000 rows, for a
-// one-letter, a three-letter and a Chinese query (median and 95th percentile), beside a bare sqlite-wasm
-// connection in the same page running the same first-screen statements.
+// of rows drawn (painted), and to the whole result drawn as the list is scrolled to its end as fast as
+// it reads its pages, for a one-letter, a three-letter and a Chinese query; beside a bare sqlite-wasm
+// connection in the same page replaying the operations the app's worker ran for each.
 //
-// Run on its own: npx tsx scripts/bench-search.ts   (or call benchSearch() from the bench runner)
+// Run on its own: npx tsx scripts/bench-search.ts [rows]   (or call benchSearch() from the bench runner)
 import type { Page } from '@playwright/test';
-import { benchMasterRows } from './bench-fuzzy.ts';
-import { figures, isMainScript, onGeneratedDatabase, type Figures } from './bench-util.ts';
-import { buildDatabase } from './gen-db.ts';
+import { benchDatabase } from './bench-fuzzy.ts';
+import { RECORDER_SCRIPT } from './bench-record.ts';
+import { figures, isMainScript, median, onGeneratedDatabase, type Figures } from './bench-util.ts';
 
 /** Each keystroke: the field's text before it and after it. */
 const STEPS = [
@@ -19,53 +19,76 @@ const STEPS = [
 export interface SearchBenchResult {
   masterRows: number;
   storage: string;
-  queries: { query: string; rows: number; first: Figures; whole: Figures; bare: Figures }[];
+  queries: {
+    query: string;
+    rows: number;
+    /** Keystroke to the first screenful painted. */
+    first: Figures;
+    /** Keystroke to the first screenful laid out, ready for the next frame. */
+    laidOut: Figures;
+    bareFirst: Figures;
+    whole: { appMs: number; bareMs: number };
+  }[];
 }
 
-export async function benchSearch(page?: Page, { rows = 100_000, warmup = 3, runs = 40 } = {}): Promise<SearchBenchResult> {
+export async function benchSearch(
+  rows: number,
+  page?: Page,
+  { warmup = 3, runs = 30, wholeRuns = 3 } = {},
+): Promise<SearchBenchResult> {
   return onGeneratedDatabase(
     'bench-search',
-    () => buildDatabase(benchMasterRows(rows)),
+    () => benchDatabase(rows),
     page,
     async (p) => {
       const r = (await p.evaluate(
-        ([steps, w, n]) =>
-          (window as unknown as { runSearch(s: unknown, w: number, n: number): Promise<unknown> }).runSearch(steps, w, n),
-        [STEPS, warmup, runs] as const,
+        ([steps, w, n, whole]) =>
+          (
+            window as unknown as { runSearch(s: unknown, w: number, n: number, whole: number): Promise<unknown> }
+          ).runSearch(steps, w, n, whole),
+        [STEPS, warmup, runs, wholeRuns] as const,
       )) as {
         report: { storage: string };
         masterRows: number;
-        results: { query: string; rows: number; firstMs: number[]; wholeMs: number[]; bareMs: number[] }[];
+        failed: number;
+        times: { query: string; kind: string; rows: number; appMs: number; laidOutMs: number; bareMs: number }[];
       };
+      if (r.failed > 0) console.log(`[bench] ${r.failed} replayed statements failed on the bare connection`);
       return {
         masterRows: r.masterRows,
         storage: r.report.storage,
-        queries: r.results.map((q) => ({
-          query: q.query,
-          rows: q.rows,
-          first: figures(q.firstMs),
-          whole: figures(q.wholeMs),
-          bare: figures(q.bareMs),
-        })),
+        queries: STEPS.map(({ to: query }) => {
+          const of = (kind: string) => r.times.filter((t) => t.query === query && t.kind === kind);
+          const wholes = of('whole');
+          return {
+            query,
+            rows: wholes[0]?.rows ?? 0,
+            first: figures(of('first').map((t) => t.appMs)),
+            laidOut: figures(of('first').map((t) => t.laidOutMs)),
+            bareFirst: figures(of('first').map((t) => t.bareMs)),
+            whole: { appMs: median(wholes.map((t) => t.appMs)), bareMs: median(wholes.map((t) => t.bareMs)) },
+          };
+        }),
       };
     },
     { viewport: { width: 360, height: 640 } },
+    RECORDER_SCRIPT,
   );
 }
 
 export function printSearchBench(r: SearchBenchResult): void {
   const f = (x: number) => x.toFixed(1);
-  const fig = (x: Figures) => `median ${f(x.medianMs)} ms, 95th percentile ${f(x.p95Ms)} ms`;
   console.log(
     `dictionary search page on ${r.masterRows.toLocaleString('en-US')} master rows (${r.storage}), keystroke to the ` +
-      `first screenful drawn (goal: 95th percentile within 16 ms):`,
+      `first screenful painted, and to the whole result painted with the list scrolled to its end:`,
   );
   for (const q of r.queries) {
     console.log(
-      `  ${JSON.stringify(q.query)}: first screen ${fig(q.first)}; bare sqlite-wasm, same first-screen SQL: ` +
-        `${fig(q.bare)}; all ${q.rows} rows in the list: ${fig(q.whole)}`,
+      `  ${JSON.stringify(q.query)}: first screen laid out p95 ${f(q.laidOut.p95Ms)} ms (median ${f(q.laidOut.medianMs)}), ` +
+        `painted p95 ${f(q.first.p95Ms)} ms (median ${f(q.first.medianMs)}), bare p95 ` +
+        `${f(q.bareFirst.p95Ms)} ms; whole result (${q.rows} rows) ${f(q.whole.appMs)} ms, bare ${f(q.whole.bareMs)} ms`,
     );
   }
 }
 
-if (isMainScript(import.meta.url)) printSearchBench(await benchSearch());
+if (isMainScript(import.meta.url)) printSearchBench(await benchSearch(Number(process.argv[2] ?? 100_000)));

@@ -1,6 +1,7 @@
-// Start-up budget: initial JavaScript (gzip, without the SQLite wasm and worker) and the time from
-// navigation to the home shell (its bar drawn, as the page marks it) in headless Chromium at 4x CPU
-// slowdown of the page and, where Chromium allows it, of the database worker; logged out, fresh storage.
+// Start-up budget: initial JavaScript (gzip: the page's scripts, the inline script of index.html and
+// the database worker's script; only the SQLite wasm left out) and the time from navigation to the
+// home shell's first frame painted (as the page marks it) in headless Chromium at 4x CPU slowdown of
+// the page and, where Chromium allows it, of the database worker; logged out, fresh storage.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,13 +9,22 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { PAGE_BOOT_MARK } from '../src/db/boot.ts';
 
 /**
- * The JavaScript the page loads before the home shell shows (the entry and the chunks it pulls in at
- * once), gzip; the database worker runs the SQLite wasm apart and is not counted.
+ * The JavaScript a start runs before the home shell shows, gzip: the scripts the page loaded by then
+ * (files under static/), the inline scripts of index.html, and the scripts of the workers it started
+ * (the database worker); the SQLite wasm is not JavaScript and is left out.
  */
-export function initialJsGzip(files: string[], distDir = resolve('dist')): { files: string[]; bytes: number } {
-  let bytes = 0;
-  for (const f of files) bytes += gzipSync(readFileSync(join(distDir, 'static', f))).length;
-  return { files, bytes };
+export function initialJsGzip(
+  files: string[],
+  workerFiles: string[],
+  distDir = resolve('dist'),
+): { files: string[]; bytes: number; pageBytes: number; workerBytes: number; inlineBytes: number } {
+  const gz = (f: string) => gzipSync(readFileSync(join(distDir, 'static', f))).length;
+  const pageBytes = files.reduce((n, f) => n + gz(f), 0);
+  const workerBytes = workerFiles.reduce((n, f) => n + gz(f), 0);
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
+  const inlineBytes = inline.trim() === '' ? 0 : gzipSync(inline).length;
+  return { files: [...files, ...workerFiles], bytes: pageBytes + workerBytes + inlineBytes, pageBytes, workerBytes, inlineBytes };
 }
 
 export function allJsGzip(distDir = resolve('dist')): number {
@@ -28,15 +38,17 @@ export function allJsGzip(distDir = resolve('dist')): number {
 export interface StartupRun {
   /** Navigation start to the home shell's bar drawn, as the page itself marks it. */
   ms: number;
-  /** File names under static/ of the scripts loaded by then, without the database worker. */
+  /** File names under static/ of the page's scripts loaded by then. */
   scripts: string[];
+  /** File names under static/ of the scripts of the workers started by then. */
+  workerScripts: string[];
   /** True when the CPU slowdown reached the database worker too, else Chromium's refusal. */
   workerThrottled: true | string;
   /** Whether index.html itself started the database worker (else the app's code did, later). */
   workerFromPage: boolean;
 }
 
-/** The mark the home shell sets when its bar is first drawn. */
+/** The mark the home shell sets once its first frame has been painted. */
 const HOME_SHELL_MARK = 'home-shell';
 
 /**
@@ -84,6 +96,8 @@ export async function startupTimes(browser: Browser, baseUrl: string, runs = 11)
   for (let i = 0; i < runs; i++) {
     const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
     const page = await ctx.newPage();
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(new URL(w.url()).pathname));
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const workerThrottled = throttleWorkers(cdp, 4);
@@ -103,7 +117,8 @@ export async function startupTimes(browser: Browser, baseUrl: string, runs = 11)
       [HOME_SHELL_MARK] as const,
     );
     const workerFromPage = await page.evaluate((mark) => performance.getEntriesByName(mark).length > 0, PAGE_BOOT_MARK);
-    out.push({ ms, scripts, workerThrottled: await workerThrottled, workerFromPage });
+    const workerScripts = workers.filter((p) => p.includes('/static/')).map((p) => p.slice(p.lastIndexOf('/') + 1));
+    out.push({ ms, scripts, workerScripts: [...new Set(workerScripts)], workerThrottled: await workerThrottled, workerFromPage });
     await ctx.close();
   }
   return out;

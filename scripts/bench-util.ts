@@ -82,6 +82,7 @@ export async function onGeneratedDatabase<T>(
   page: Page | undefined,
   measure: (p: Page) => Promise<T>,
   contextOptions?: BrowserContextOptions,
+  initScript?: string,
 ): Promise<T> {
   const outDir = mkdtempSync(join(tmpdir(), `${dir}-`));
   const browser = page ? null : await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
@@ -94,6 +95,7 @@ export async function onGeneratedDatabase<T>(
     server = served.server;
     const p = page ?? (await (await browser!.newContext(contextOptions)).newPage());
     logPageErrors(p);
+    if (initScript) await p.addInitScript(initScript);
     await p.goto(served.url);
     // A first start: the worker copies the generated file into the private file system.
     await p.evaluate(() => (window as unknown as { clearStorage(): Promise<void> }).clearStorage());
@@ -106,27 +108,73 @@ export async function onGeneratedDatabase<T>(
   }
 }
 
-/** Builds the app, serves it from the stand-in and runs `measure` in Debian's Chromium against it. */
-export async function onAppOnStandin(
-  measure: (browser: Browser, base: string) => Promise<void>,
-): Promise<void> {
+/** Builds the app into dist/. */
+export function buildApp(): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const s = new Standin({ distDir: resolve('dist'), publicDirs: [resolve('standin/public')] });
+}
+
+/**
+ * Serves the built app from a stand-in of its own and runs `measure` against it. Files in `overlay`
+ * are served in place of the app's own (a prepared database as the shipped file, the yardstick).
+ */
+export async function onStandin<T>(measure: (base: string) => Promise<T>, overlay?: string): Promise<T> {
+  const dist = resolve('dist');
+  const pub = resolve('standin/public');
+  const s = new Standin(overlay ? { distDir: overlay, publicDirs: [dist, pub] } : { distDir: dist, publicDirs: [pub] });
   registerAll(s);
   const port = await s.listen(0);
-  const base = `http://127.0.0.1:${port}/`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
-    await measure(browser, base);
+    return await measure(`http://127.0.0.1:${port}/`);
   } finally {
-    await browser.close();
     await s.close();
   }
 }
 
+/** Builds the app, serves it from the stand-in and runs `measure` in Debian's Chromium against it. */
+export async function onAppOnStandin(
+  measure: (browser: Browser, base: string) => Promise<void>,
+): Promise<void> {
+  buildApp();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    await onStandin((base) => measure(browser, base));
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * A folder to serve over the app: the yardstick under bench-bare/ (see addBare) and, when given, a
+ * database as the shipped file. Removed by the caller.
+ */
+export async function benchOverlay(database?: Uint8Array): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-overlay-'));
+  await buildBenchPage('bench-bare', join(dir, 'bench-bare'));
+  if (database) {
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'assets/dictN20.db'), database);
+  }
+  return dir;
+}
+
+/** Adds the yardstick's script (from a benchOverlay) to a page of the app: `window.benchBare`. */
+export async function addBare(page: Page, overlay: string): Promise<void> {
+  const html = readFileSync(join(overlay, 'bench-bare/index.html'), 'utf8');
+  const src = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error('no yardstick script');
+  await page.addScriptTag({ url: new URL(src, new URL('bench-bare/', page.url())).href, type: 'module' });
+  await page.waitForFunction(() => 'benchBare' in window);
+}
+
 /** A context shaped like the phone the app is made for. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, locale: 'zh-CN' });
+  return browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
 }
 
 /** Logs the page's uncaught errors to the bench's output. */

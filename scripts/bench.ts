@@ -1,27 +1,189 @@
-// `npm run bench`: builds the app, serves it from the stand-in and measures the budgets in Chromium.
+// `npm run bench`: builds the app, serves it from the stand-in and measures the budgets in Chromium,
+// each beside bare SQLite doing the same work in the same run; ends with the table of every budget:
+// the figure, the bare figure, their ratio and the goal.
+import { rmSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { allJsGzip, initialJsGzip, startupTimes } from './bench-startup.ts';
-import { median, onAppOnStandin } from './bench-util.ts';
+import { benchOverlay, buildApp, median, onStandin } from './bench-util.ts';
 import { benchDb, printDbBench } from './bench-db.ts';
-import { benchFuzzy, printFuzzyBench } from './bench-fuzzy.ts';
+import { benchFuzzy, printFuzzyBench, type FuzzyBenchResult } from './bench-fuzzy.ts';
 import { benchBooks, printBooksBench } from './bench-books.ts';
 import { benchSearch, printSearchBench } from './bench-search.ts';
-import { benchLearning, printLearningBench } from './bench-learning.ts';
+import { benchPaths, PATH_ROWS, printPaths } from './bench-paths.ts';
 
-await onAppOnStandin(async (browser, base) => {
-  const runs = await startupTimes(browser, base);
+interface TableRow {
+  figure: string;
+  /** The figure, its unit included. */
+  value: string;
+  /** The bare figure of the same run, or "-" where there is none. */
+  bare: string;
+  ratio: string;
+  goal: string;
+}
+
+const ms = (x: number) => `${x < 10 ? x.toFixed(1) : x.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+function printTable(rows: TableRow[]): void {
+  const head: TableRow = { figure: 'figure', value: 'now', bare: 'bare', ratio: 'ratio', goal: 'goal' };
+  const cols = ['figure', 'value', 'bare', 'ratio', 'goal'] as const;
+  const line = (r: TableRow) => `| ${cols.map((c) => r[c]).join(' | ')} |`;
+  console.log('');
+  console.log(line(head));
+  console.log(`| ${cols.map(() => '---').join(' | ')} |`);
+  for (const r of rows) console.log(line(r));
+}
+
+buildApp();
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+const overlay = await benchOverlay();
+try {
+  const table: TableRow[] = [];
+  const { runs, books } = await onStandin(async (base) => {
+    const runs = await startupTimes(browser, base);
+    return { runs, books: await benchBooks(browser, base, overlay) };
+  }, overlay);
   const t = runs.map((r) => r.ms);
-  const js = initialJsGzip(runs[0].scripts);
-  console.log(`initial JavaScript before the home shell (gzip, without the SQLite wasm): ${(js.bytes / 1024).toFixed(1)} kB in ${js.files.length} file(s) (goal <= 200 kB); all chunks: ${(allJsGzip() / 1024).toFixed(1)} kB`);
-  const worker = runs[0].workerThrottled === true ? 'the database worker too' : `not the database worker (${runs[0].workerThrottled})`;
-  const fromPage = runs.filter((r) => r.workerFromPage).length;
-  console.log(`database worker started by index.html in ${fromPage} of ${runs.length} cold starts`);
-  console.log(`cold start to the home shell, logged out, first start, 4x CPU slowdown of the page, ${worker}: median ${median(t).toFixed(0)} ms (goal <= 1300 ms, aim 1000 ms; runs: ${t.map((x) => x.toFixed(0)).join(', ')})`);
+  const js = initialJsGzip(runs[0].scripts, runs[0].workerScripts);
+  const kB = (b: number) => `${(b / 1024).toFixed(1)} kB`;
+  console.log(
+    `initial JavaScript (gzip, the SQLite wasm left out): ${kB(js.bytes)} = page ${kB(js.pageBytes)} + database worker ` +
+      `${kB(js.workerBytes)} + index.html's inline script ${kB(js.inlineBytes)}, in ${js.files.length} file(s); ` +
+      `all chunks: ${kB(allJsGzip())}`,
+  );
+  const worker =
+    runs[0].workerThrottled === true
+      ? 'the database worker too'
+      : `not the database worker (${runs[0].workerThrottled})`;
+  console.log(
+    `cold start to the home shell's first painted frame, logged out, first start, 4x CPU slowdown of the page, ${worker}: ` +
+      `median ${median(t).toFixed(0)} ms (runs: ${t.map((x) => x.toFixed(0)).join(', ')}); database worker started by ` +
+      `index.html in ${runs.filter((r) => r.workerFromPage).length} of ${runs.length}`,
+  );
+  printBooksBench(books);
+
+  const paths = await benchPaths(browser);
+  printPaths(paths);
 
   const page = await browser.newPage();
-  printDbBench(await benchDb(page));
-  printFuzzyBench(await benchFuzzy(page));
-  printSearchBench(await benchSearch(page));
-  printBooksBench(await benchBooks(browser, base));
-  printLearningBench(await benchLearning(browser, base));
+  const db = await benchDb(page);
+  printDbBench(db);
+  const fuzzy: FuzzyBenchResult[] = [];
+  for (const n of [10_000, 100_000, 1_000_000]) {
+    fuzzy.push(await benchFuzzy(n, page, n >= 1_000_000 ? { wholeRuns: 2 } : {}));
+    printFuzzyBench(fuzzy.at(-1)!);
+  }
+  const search100k = await benchSearch(100_000, page);
+  printSearchBench(search100k);
+  const search1m = await benchSearch(1_000_000, page, { wholeRuns: 1 });
+  printSearchBench(search1m);
   await page.close();
-});
+
+  // The table, in the order of the issue's budgets.
+  const path = (name: string, goal: string, fixedMs?: number) => {
+    const p = paths.find((x) => x.name === name);
+    if (!p) return;
+    const app = median(p.appMs);
+    const bare = median(p.bareMs);
+    table.push({
+      figure: `${name} (median of ${p.appMs.length})`,
+      value: ms(app),
+      bare: `${ms(bare)} (${median(p.ops)} statements)`,
+      ratio: ratio(app, bare),
+      goal: fixedMs === undefined ? goal : `${goal}; ${fixedMs} ms`,
+    });
+  };
+  path(PATH_ROWS.learned, '<= 1.5x bare');
+  for (const n of [PATH_ROWS.unfamiliar, PATH_ROWS.known, PATH_ROWS.favourites, PATH_ROWS.notes])
+    path(n, '<= 1.5x bare');
+  path(PATH_ROWS.checkIn, 'one render of the month grid; <= 25 ms at 1x');
+  path(PATH_ROWS.reviewDates, 'one render of the month grid; <= 25 ms at 1x');
+  const q = (r: typeof search100k, text: string) => r.queries.find((x) => x.query === text)!;
+  const a100 = q(search100k, 'a');
+  table.push({
+    figure: `search page, whole result for "a" (${a100.rows} rows), 100k rows, keystroke -> last row drawn, list scrolled to its end as it reads`,
+    value: ms(a100.whole.appMs),
+    bare: ms(a100.whole.bareMs),
+    ratio: ratio(a100.whole.appMs, a100.whole.bareMs),
+    goal: 'rows drawn as the list scrolls; <= 1.5x',
+  });
+  const f100 = fuzzy[1].queries.find((x) => x.query === 'a')!;
+  table.push({
+    figure: `search, whole result for "a" (${f100.rows} rows), 100k rows, read page by page (no drawing)`,
+    value: ms(f100.whole.appMs),
+    bare: ms(f100.whole.bareMs),
+    ratio: ratio(f100.whole.appMs, f100.whole.bareMs),
+    goal: 'read page by page; <= 1.5x',
+  });
+  for (const text of ['人', 'a']) {
+    const s = q(search1m, text);
+    table.push({
+      figure: `search first screen p95, 1,000,000 rows, ${JSON.stringify(text)}, keystroke -> laid out (painted: p95 ${ms(s.first.p95Ms)})`,
+      value: ms(s.laidOut.p95Ms),
+      bare: ms(s.bareFirst.p95Ms),
+      ratio: ratio(s.laidOut.p95Ms, s.bareFirst.p95Ms),
+      goal: '<= 16 ms',
+    });
+    const c = fuzzy[2].queries.find((x) => x.query === text)!;
+    table.push({
+      figure: `search first screen, cold page cache (first search after a start), 1,000,000 rows, ${JSON.stringify(text)}`,
+      value: ms(c.cold.appMs),
+      bare: ms(c.cold.bareMs),
+      ratio: ratio(c.cold.appMs, c.cold.bareMs),
+      goal: '(timed; no goal given)',
+    });
+  }
+  for (const text of ['a', '人']) {
+    for (const f of fuzzy) {
+      const r = f.queries.find((x) => x.query === text)!;
+      table.push({
+        figure: `search whole result ${JSON.stringify(text)}, ${f.masterRows.toLocaleString('en-US')} rows: ${r.rows} rows, ${((r.whole.appMs * 1000) / Math.max(1, r.rows)).toFixed(1)} µs a row`,
+        value: ms(r.whole.appMs),
+        bare: ms(r.whole.bareMs),
+        ratio: ratio(r.whole.appMs, r.whole.bareMs),
+        goal: 'grows linearly; read page by page',
+      });
+    }
+  }
+  path(PATH_ROWS.learningTap, '<= 1.2x bare');
+  table.push({
+    figure: `cold start to the home shell's first painted frame, 4x, first start, logged out (median of ${t.length})`,
+    value: ms(median(t)),
+    bare: '-',
+    ratio: '-',
+    goal: '<= 1.0 s median',
+  });
+  table.push({
+    figure: "initial JavaScript, gzip, counting the database worker's script (only the wasm left out)",
+    value: `${kB(js.bytes)} (${kB(js.pageBytes)} + ${kB(js.workerBytes)} + ${kB(js.inlineBytes)})`,
+    bare: '-',
+    ratio: '-',
+    goal: '<= 200 kB',
+  });
+  table.push({
+    figure: "5,000-row book in one transaction (the app's json_each statements, EXCLUSIVE)",
+    value: ms(db.bulk.helperMs),
+    bare: ms(db.bulk.bareMs),
+    ratio: ratio(db.bulk.helperMs, db.bulk.bareMs),
+    goal: '<= 1.2x bare',
+  });
+  table.push({
+    figure: "book download's database write in the app (DELE常用5000词)",
+    value: ms(books.median.writeMs),
+    bare: ms(books.median.bareMs),
+    ratio: ratio(books.median.writeMs, books.median.bareMs),
+    goal: '<= 1.2x bare',
+  });
+  table.push({
+    figure: 'single-statement write, per commit, awaited one by one (EXCLUSIVE)',
+    value: ms(db.perCommit.awaitedMs),
+    bare: ms(db.perCommit.bareAwaitedMs),
+    ratio: ratio(db.perCommit.awaitedMs, db.perCommit.bareAwaitedMs),
+    goal: '(timed; no goal given)',
+  });
+  printTable(table);
+} finally {
+  await browser.close();
+  rmSync(overlay, { recursive: true, force: true });
+}

@@ -1,7 +1,9 @@
 // Bench page: DatabaseHelper on its real browser engine (module worker, opfs-sahpool) against a bare
-// sqlite-wasm connection, in the same Chromium run. Driven by scripts/bench-db.ts.
+// sqlite-wasm connection replaying the same operations (bench-bare), in the same page. Driven by
+// scripts/bench-db.ts.
 import { DatabaseHelper } from '../../src/db/DatabaseHelper.ts';
-import { bareWorker, clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
+import { startBare } from '../bench-bare/client.ts';
+import { clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
 
 const ASSET = 'assets/dictN20.db';
 
@@ -48,33 +50,41 @@ async function secondLoad(rounds: number, singles: number): Promise<unknown> {
   const rows = bookRows(words as { sword: unknown; cword: unknown }[], 5000);
   const words5000 = rows.map(([id, sword, cword]) => ({ id: Number(id), sword: String(sword), cword: String(cword) }));
 
-  const bare = bareWorker(new Worker(new URL('./bare.worker.ts', import.meta.url), { type: 'module' }));
-  await bare({ type: 'open', assetUrl: new URL(ASSET, document.baseURI).href });
-
   const helperMs: number[] = [];
-  const bareMs: number[] = [];
+  const windows: [number, number][] = [];
   for (let r = 0; r < rounds; r++) {
     const table = `bench book ${r}`;
-    const q = `"${table}"`;
-    await h.execute(`CREATE TABLE ${q} (id int primary key,sword text,cword text,isCollect text ,state int)`);
+    await h.execute(`CREATE TABLE "${table}" (id int primary key,sword text,cword text,isCollect text ,state int)`);
     const s = performance.now();
-    // The app's own write of a book's rows (one JSON text unpacked by SQLite).
+    // The app's own write of a book's rows (JSON texts unpacked by SQLite).
     const written = await h.transaction((tx) => tx.insertBookRows(table, words5000));
-    helperMs.push(performance.now() - s);
+    const e = performance.now();
+    helperMs.push(e - s);
+    windows.push([s, e]);
     if (written !== rows.length) throw new Error('short write');
-    bareMs.push((await bare({ type: 'bulk', table, rows })) as number);
   }
 
   await h.execute('CREATE TABLE IF NOT EXISTS singles (id INTEGER PRIMARY KEY, v TEXT)');
   let s = performance.now();
   for (let i = 0; i < singles; i++) await h.insert('INSERT INTO singles (v) VALUES (?)', [`v${i}`]);
-  const awaitedMs = (performance.now() - s) / singles;
+  let e = performance.now();
+  const awaitedMs = (e - s) / singles;
+  windows.push([s, e]);
   s = performance.now();
   const all: Promise<number>[] = [];
   for (let i = 0; i < singles; i++) all.push(h.insert('INSERT INTO singles (v) VALUES (?)', [`w${i}`]));
   await Promise.all(all);
-  const queuedMs = (performance.now() - s) / singles;
-  const bareSingleMs = ((await bare({ type: 'singles', n: singles })) as number) / singles;
+  e = performance.now();
+  const queuedMs = (e - s) / singles;
+  windows.push([s, e]);
+
+  // The same operations on a bare connection with the app's locking mode, from the same shipped file.
+  const bare = startBare();
+  await bare.open(new URL(ASSET, document.baseURI).href);
+  const replayed = await bare.replayWindows(windows);
+  await bare.close();
+  const bareMs = replayed.ms.slice(0, rounds);
+  const [bareAwaited, bareQueued] = replayed.ms.slice(rounds);
 
   return {
     ...conn.report,
@@ -83,7 +93,9 @@ async function secondLoad(rounds: number, singles: number): Promise<unknown> {
     masterRows: words.length,
     helperMs,
     bareMs,
-    perCommit: { awaitedMs, queuedMs, bareMs: bareSingleMs },
+    statements: replayed.ops[0],
+    failed: replayed.failed,
+    perCommit: { awaitedMs, queuedMs, bareAwaitedMs: bareAwaited / singles, bareQueuedMs: bareQueued / singles },
   };
 }
 

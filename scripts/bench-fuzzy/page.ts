@@ -1,64 +1,85 @@
 // Bench page: search as the learner types through DatabaseHelper on its real browser engine (module
-// worker, opfs-sahpool), on the master table the bench server ships, beside the same first-screen
-// statements on a bare connection. Driven by scripts/bench-fuzzy.ts.
+// worker, opfs-sahpool), on the master table the bench server ships, beside a bare connection in the
+// same page replaying the operations the app's worker ran (bench-bare). Driven by scripts/bench-fuzzy.ts.
 import { DatabaseHelper } from '../../src/db/DatabaseHelper.ts';
-import { FIRST_SCREEN, SEARCH_PAGE, searchPageStatement } from '../../src/db/statements/master.ts';
-import { bareWorker, clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
+import type { Row } from '../../src/db/DatabaseCore.ts';
+import { FIRST_SCREEN, SEARCH_PAGE } from '../../src/db/statements/master.ts';
+import { startBare } from '../bench-bare/client.ts';
+import { clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
 
 installBenchPlatform();
 
-export interface QueryTimes {
-  query: string;
-  rows: number;
-  /** Keystroke to the first screen of rows. */
-  firstMs: number[];
-  /** Keystroke to the whole result. */
-  wholeMs: number[];
-  /** The first-screen statements on a bare connection. */
-  bareMs: number[];
+const ASSET = () => new URL('assets/dictN20.db', document.baseURI).href;
+
+/** The first screen of a search, as the search page asks for it. */
+async function first(h: DatabaseHelper, query: string): Promise<Row[]> {
+  return (await h.searchAsYouType(query)) ?? [];
 }
 
-/** One search as the search page makes it: the times to its first screen and to its whole result. */
-async function once(h: DatabaseHelper, query: string): Promise<{ first: number; whole: number; rows: number }> {
-  const s = performance.now();
-  const page = (await h.searchAsYouType(query)) ?? [];
-  const first = performance.now() - s;
-  // The rest page by page, as the result list reads it when scrolled to its end.
+/** The whole result, page by page, as the result list reads it when scrolled to its end. */
+async function whole(h: DatabaseHelper, query: string): Promise<number> {
+  let page = await first(h, query);
   let rows = page.length;
-  for (let last = page; last.length === (rows === page.length ? FIRST_SCREEN : SEARCH_PAGE); ) {
-    last = (await h.searchMore(query, Number(last.at(-1)?.id ?? 0))) ?? [];
-    rows += last.length;
+  let size = FIRST_SCREEN;
+  while (page.length === size) {
+    page = (await h.searchMore(query, Number(page.at(-1)?.id ?? 0), SEARCH_PAGE)) ?? [];
+    rows += page.length;
+    size = SEARCH_PAGE;
   }
-  return { first, whole: performance.now() - s, rows };
+  return rows;
 }
 
-/** Opens the database (a first start copies the served file), then times each query `runs` times. */
-async function runFuzzy(queries: string[], warmup: number, runs: number): Promise<unknown> {
+/** [start, end] of `run`, in the page's time. */
+async function timed(run: () => Promise<unknown>): Promise<[number, number]> {
+  const s = performance.now();
+  await run();
+  return [s, performance.now()];
+}
+
+/**
+ * The first search after a start (the page was just loaded: a new worker, SQLite's page cache empty)
+ * beside a bare connection's first run of the same operations.
+ */
+async function coldSearch(query: string): Promise<{ appMs: number; bareMs: number }> {
   const h = DatabaseHelper.instance();
-  const t0 = performance.now();
-  const conn = await h.db;
-  const openMs = performance.now() - t0;
-  const masterRows = await h.firstInt('SELECT count(*) FROM "西语总表"');
-  const bare = bareWorker(new Worker(new URL('./bare.worker.ts', import.meta.url), { type: 'module' }));
-  await bare({ type: 'open', assetUrl: new URL('assets/dictN20.db', document.baseURI).href });
-  const results: QueryTimes[] = [];
-  for (const query of queries) {
-    let rows = 0;
-    for (let i = 0; i < warmup; i++) rows = (await once(h, query)).rows;
-    const firstMs: number[] = [];
-    const wholeMs: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const r = await once(h, query);
-      firstMs.push(r.first);
-      wholeMs.push(r.whole);
-      rows = r.rows;
-    }
-    const tries = [searchPageStatement(query, 0, FIRST_SCREEN)];
-    const timed = await bare({ type: 'time', tries, count: FIRST_SCREEN, runs: warmup + runs });
-    const bareMs = (timed as number[]).slice(warmup);
-    results.push({ query, rows, firstMs, wholeMs, bareMs });
-  }
-  return { report: conn.report, openMs, masterRows, results };
+  await h.db;
+  const w = await timed(() => first(h, query));
+  const bare = startBare();
+  await bare.open(ASSET(), { reuse: true });
+  const r = await bare.replayWindows([w]);
+  await bare.close();
+  return { appMs: w[1] - w[0], bareMs: r.ms[0] };
 }
 
-Object.assign(window, { clearStorage, runFuzzy });
+/** Each query: `runs` first screens (after `warmup`), then `wholeRuns` whole results; bare beside. */
+async function warmSearches(queries: string[], warmup: number, runs: number, wholeRuns: number): Promise<unknown> {
+  const h = DatabaseHelper.instance();
+  const conn = await h.db;
+  const masterRows = await h.firstInt('SELECT count(*) FROM "西语总表"');
+  const windows: [number, number][] = [];
+  const plan: { query: string; kind: 'first' | 'whole' | 'warmup'; rows: number }[] = [];
+  for (const query of queries) {
+    for (let i = 0; i < warmup + runs; i++) {
+      let rows = 0;
+      windows.push(await timed(async () => (rows = (await first(h, query)).length)));
+      plan.push({ query, kind: i < warmup ? 'warmup' : 'first', rows });
+    }
+    for (let i = 0; i < wholeRuns; i++) {
+      let rows = 0;
+      windows.push(await timed(async () => (rows = await whole(h, query))));
+      plan.push({ query, kind: 'whole', rows });
+    }
+  }
+  const bare = startBare();
+  await bare.open(ASSET(), { reuse: true });
+  const r = await bare.replayWindows(windows);
+  await bare.close();
+  return {
+    report: conn.report,
+    masterRows,
+    failed: r.failed,
+    times: plan.map((p, i) => ({ ...p, appMs: windows[i][1] - windows[i][0], bareMs: r.ms[i], ops: r.ops[i] })),
+  };
+}
+
+Object.assign(window, { clearStorage, coldSearch, warmSearches });

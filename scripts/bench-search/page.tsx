@@ -1,15 +1,14 @@
 // Bench page: the dictionary search page itself, on DatabaseHelper's real browser engine, driven by
-// keystrokes; beside it a bare sqlite-wasm connection running the first-screen statements the page's
-// query runs. Driven by scripts/bench-search.ts.
+// keystrokes: the time to the first screenful drawn, and to the whole result drawn as the list is
+// scrolled to its end as fast as it reads; beside it a bare connection in the same page replaying the
+// operations the app's worker ran for each (bench-bare). Driven by scripts/bench-search.ts.
 import { createRoot } from 'react-dom/client';
 import '../../src/app/global.css';
 import { DatabaseHelper } from '../../src/db/DatabaseHelper.ts';
-import { FIRST_SCREEN, searchPageStatement } from '../../src/db/statements/master.ts';
 import { Navigator, NavigatorView } from '../../src/toolkit/Navigator.tsx';
 import { SearchWord } from '../../src/words/SearchWord.tsx';
-import { bareWorker, clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
-
-const ASSET = 'assets/dictN20.db';
+import { startBare } from '../bench-bare/client.ts';
+import { clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
 
 installBenchPlatform();
 
@@ -19,36 +18,64 @@ function field(): HTMLInputElement {
   return input;
 }
 
-/** The list shows the rows of `text` (the first of them laid out), or is empty when it has none. */
+const list = () => document.querySelector<HTMLElement>('[data-testid="search-results"]');
+
+/** The list shows the rows of `text`, or is empty when it has none. */
 function drawn(text: string): boolean {
-  const list = document.querySelector<HTMLElement>('[data-testid="search-results"]');
-  if (!list || list.dataset.loaded !== text) return false;
-  const first = list.querySelector('[data-row]');
-  if (first) first.getBoundingClientRect();
-  return true;
+  const l = list();
+  return l !== null && l.dataset.loaded === text;
 }
+
+/** Lays out what is to be drawn (the browser would before its next frame). */
+const layOut = () => list()?.querySelector('[data-row]')?.getBoundingClientRect();
+
+const complete = () => list()?.dataset.complete === 'true';
 
 // The native setter, so React sees the change as typed input.
 const setValue = (input: HTMLInputElement, v: string) =>
   Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, v);
 
+/** Resolves after the frame is painted: a message posted from the next frame's callback comes after it. */
+const afterPaint = () =>
+  new Promise<number>((resolve) =>
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => resolve(performance.now());
+      ch.port2.postMessage(0);
+    }),
+  );
+
 /**
- * Types the field's new value as one keystroke; resolves with the ms until its first rows are drawn and
- * until the whole result is in the list.
+ * Types the field's new value as one keystroke; resolves with [start, painted, laid out]: the
+ * keystroke, the paint of the first screenful and the moment it was laid out (before the wait for the
+ * next frame), or with `whole` the same of the whole result, the list scrolled to its end after every
+ * page it draws.
  */
-function keystroke(text: string): Promise<{ first: number; whole: number }> {
-  if (field().value === text && drawn(text) && complete()) return Promise.resolve({ first: 0, whole: 0 });
-  return new Promise((resolve) => {
+function keystroke(text: string, whole = false): Promise<[number, number, number]> {
+  return new Promise((resolve, reject) => {
+    const giveUp = setTimeout(() => reject(new Error(`${JSON.stringify(text)} never drawn`)), 60_000);
     let t0 = 0;
-    let first = -1;
+    let done = false;
+    let scrolledAt = -1;
     const check = () => {
-      if (first < 0 && drawn(text)) first = performance.now() - t0;
-      // The learner scrolls on as fast as the list reads its pages.
-      if (first >= 0 && !complete()) scrollToEnd();
-      if (first >= 0 && complete()) {
-        obs.disconnect();
-        resolve({ first, whole: performance.now() - t0 });
+      if (done || !drawn(text)) return;
+      if (whole && !complete()) {
+        // Once per page drawn: to the end at once, and told so at once, so the list reads on without
+        // waiting for a frame.
+        const l = list()!;
+        const count = Number(l.dataset.count);
+        if (count === scrolledAt) return;
+        scrolledAt = count;
+        l.scrollTop = l.scrollHeight;
+        l.dispatchEvent(new Event('scroll'));
+        return;
       }
+      done = true;
+      obs.disconnect();
+      layOut();
+      const laidOut = performance.now();
+      clearTimeout(giveUp);
+      void afterPaint().then((t) => resolve([t0, t, laidOut]));
     };
     const obs = new MutationObserver(check);
     obs.observe(document.body, { subtree: true, childList: true, attributes: true });
@@ -59,15 +86,6 @@ function keystroke(text: string): Promise<{ first: number; whole: number }> {
   });
 }
 
-function scrollToEnd(): void {
-  const list = document.querySelector<HTMLElement>('[data-testid="search-results"]');
-  if (list) list.scrollTop = list.scrollHeight;
-}
-
-function complete(): boolean {
-  return document.querySelector<HTMLElement>('[data-testid="search-results"]')?.dataset.complete === 'true';
-}
-
 interface Step {
   /** The text before the keystroke. */
   from: string;
@@ -75,7 +93,7 @@ interface Step {
   to: string;
 }
 
-async function runSearch(steps: Step[], warmup: number, runs: number): Promise<unknown> {
+async function runSearch(steps: Step[], warmup: number, runs: number, wholeRuns: number): Promise<unknown> {
   const h = DatabaseHelper.instance();
   const conn = await h.db;
   const masterRows = await h.firstInt('SELECT count(*) FROM "西语总表"');
@@ -89,32 +107,30 @@ async function runSearch(steps: Step[], warmup: number, runs: number): Promise<u
   // The first change leaves the history for the result list, which every keystroke below is timed on.
   await keystroke('x');
 
-  const bare = bareWorker(
-    new Worker(new URL('../bench-fuzzy/bare.worker.ts', import.meta.url), { type: 'module' }),
-  );
-  await bare({ type: 'open', assetUrl: new URL(ASSET, document.baseURI).href });
-  const results: { query: string; rows: number; firstMs: number[]; wholeMs: number[]; bareMs: number[] }[] = [];
+  const windows: [number, number][] = [];
+  const laidOut: number[] = [];
+  const plan: { query: string; kind: string; rows: number }[] = [];
   for (const step of steps) {
-    const firstMs: number[] = [];
-    const wholeMs: number[] = [];
-    for (let i = 0; i < warmup + runs; i++) {
+    for (let i = 0; i < warmup + runs + wholeRuns; i++) {
       await keystroke('');
       if (step.from !== '') await keystroke(step.from);
-      const t = await keystroke(step.to);
-      if (i >= warmup) {
-        firstMs.push(t.first);
-        wholeMs.push(t.whole);
-      }
+      const kind = i < warmup ? 'warmup' : i < warmup + runs ? 'first' : 'whole';
+      const [t0, painted, ready] = await keystroke(step.to, kind === 'whole');
+      windows.push([t0, painted]);
+      laidOut.push(ready - t0);
+      plan.push({ query: step.to, kind, rows: Number(list()?.dataset.count) });
     }
-    const rows = Number(document.querySelector<HTMLElement>('[data-testid="search-results"]')?.dataset.count);
-    // The same first-screen statements the page's query tries, on a bare connection.
-    const tries = [searchPageStatement(step.to, 0, FIRST_SCREEN)];
-    const bareMs = ((await bare({ type: 'time', tries, count: FIRST_SCREEN, runs: warmup + runs })) as number[]).slice(
-      warmup,
-    );
-    results.push({ query: step.to, rows, firstMs, wholeMs, bareMs });
   }
-  return { report: conn.report, masterRows, results };
+  const bare = startBare();
+  await bare.open(new URL('assets/dictN20.db', document.baseURI).href, { reuse: true });
+  const r = await bare.replayWindows(windows);
+  await bare.close();
+  return {
+    report: conn.report,
+    masterRows,
+    failed: r.failed,
+    times: plan.map((p, i) => ({ ...p, appMs: windows[i][1] - windows[i][0], laidOutMs: laidOut[i], bareMs: r.ms[i] })),
+  };
 }
 
 Object.assign(window, { clearStorage, runSearch });

@@ -17,7 +17,7 @@ const ITEMS = [
 
 export const BRAND_RED = '#BD0A1B';
 
-/** Marked when the home shell's bar is first shown (the start-up bench reads it). */
+/** Marked once the home shell's first frame has been shown and painted (the start-up bench reads it). */
 export const HOME_SHELL_MARK = 'home-shell';
 
 function buildPage(i: number, current: number, all: boolean): ReactNode {
@@ -57,9 +57,12 @@ export function Index(props: { isFirst: boolean; onConsent?: () => void }): Reac
   useEffect(() => {
     if (!opened) return;
     let later: ReturnType<typeof setTimeout> | undefined;
+    // A task posted from the frame's callback runs once that frame has been painted.
     const frame = requestAnimationFrame(() => {
-      performance.mark(HOME_SHELL_MARK);
-      later = setTimeout(() => setAll(true), 0);
+      later = setTimeout(() => {
+        performance.mark(HOME_SHELL_MARK);
+        setAll(true);
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -1,0 +1,80 @@
+// The page side of the yardstick: starts the bare worker (bare.worker.ts) and replays on it what the
+// page's recorder (bench-record.ts) saw the app's database worker asked to run.
+import type { Op } from '../../src/db/engine/protocol.ts';
+import type { BareMsg } from './bare.worker.ts';
+
+/** One operation the app posted to its database worker, with the page's time of posting. */
+export interface Recorded {
+  t: number;
+  op: Op;
+}
+
+/** The operations recorded in this page so far (none when the recorder is not installed). */
+export function recorded(): Recorded[] {
+  return (window as unknown as { benchOps?: Recorded[] }).benchOps ?? [];
+}
+
+export interface Bare {
+  /**
+   * Opens a copy of the file at `assetUrl` in a pool of its own, with the app's locking mode; with
+   * `reuse`, the copy an earlier worker of this origin made, if there is one.
+   */
+  open(assetUrl: string, options?: { pool?: string; reuse?: boolean }): Promise<void>;
+  /** Runs `ops` once; the ms they took inside the worker. */
+  replay(ops: Op[]): Promise<{ ms: number; failed: number }>;
+  /** Runs each batch `runs` times in turn; the ms of every run. */
+  repeat(batches: Op[][], runs: number): Promise<number[][]>;
+  /**
+   * Replays every recorded operation in order; those posted inside one of `windows` ([from, to) in the
+   * page's time) are timed, one figure per window. What comes between keeps the two files alike.
+   */
+  replayWindows(
+    windows: [number, number][],
+    ops?: Recorded[],
+  ): Promise<{ ms: number[]; ops: number[]; failed: number }>;
+  close(): Promise<void>;
+}
+
+export function startBare(): Bare {
+  const w = new Worker(new URL('./bare.worker.ts', import.meta.url), { type: 'module' });
+  let waiting: ((r: { ok: boolean; result?: unknown; error?: string }) => void) | null = null;
+  w.onmessage = (ev: MessageEvent<{ ok: boolean; result?: unknown; error?: string }>) => waiting?.(ev.data);
+  const call = <T>(msg: BareMsg): Promise<T> =>
+    new Promise((resolve, reject) => {
+      waiting = (r) => (r.ok ? resolve(r.result as T) : reject(new Error(r.error)));
+      w.postMessage(msg);
+    });
+  const bare: Bare = {
+    open: (assetUrl, { pool = 'bench-bare', reuse = false } = {}) =>
+      call({ type: 'open', assetUrl, pool, fresh: !reuse }),
+    replay: (ops) => call({ type: 'replay', ops }),
+    repeat: (batches, runs) => call({ type: 'repeat', batches, runs }),
+    async replayWindows(windows, ops = recorded()) {
+      const ms: number[] = [];
+      const counts: number[] = [];
+      let failed = 0;
+      let i = 0;
+      const upTo = async (t: number, timed: boolean) => {
+        const batch: Op[] = [];
+        while (i < ops.length && ops[i].t < t) batch.push(ops[i++].op);
+        const r = await bare.replay(batch);
+        failed += r.failed;
+        if (timed) {
+          ms.push(r.ms);
+          counts.push(batch.length);
+        }
+      };
+      for (const [from, to] of windows) {
+        await upTo(from, false);
+        await upTo(to, true);
+      }
+      await upTo(Infinity, false);
+      return { ms, ops: counts, failed };
+    },
+    async close() {
+      await call({ type: 'close' });
+      w.terminate();
+    },
+  };
+  return bare;
+}

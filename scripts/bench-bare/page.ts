@@ -1,0 +1,4 @@
+// The yardstick as a script added to a page of the app itself (served beside it by the stand-in).
+import { recorded, startBare } from './client.ts';
+
+Object.assign(window, { benchBare: { startBare, recorded } });
