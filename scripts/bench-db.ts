@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type ConsoleMessage, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import type { BareSettings } from './bench-bare/client.ts';
 import { RECORDER_SCRIPT } from './bench-record.ts';
 import { buildBenchPage, isMainScript, median, root, serveBenchPage } from './bench-util.ts';
 
@@ -28,6 +29,8 @@ export interface DbBenchResult {
     rounds: { helperMs: number[]; bareMs: number[] };
   };
   perCommit: { awaitedMs: number; queuedMs: number; bareAwaitedMs: number; bareQueuedMs: number };
+  /** The connections' locking and journal modes: the bare one must be set as the app's. */
+  settings: { app: BareSettings; bare: BareSettings };
   /** A second tab cannot have the pool: it runs on a memory copy and the first tab keeps its data. */
   otherTab: { storage: string; dataKept: boolean };
 }
@@ -76,6 +79,7 @@ export async function benchDb(page?: Page, rounds = 7, singles = 200): Promise<D
       bareMs: number[];
       statements: number;
       failed: number;
+      settings: DbBenchResult['settings'];
       perCommit: DbBenchResult['perCommit'];
     };
     if (second.failed > 0) console.log(`[bench] ${second.failed} replayed statements failed on the bare connection`);
@@ -113,6 +117,7 @@ export async function benchDb(page?: Page, rounds = 7, singles = 200): Promise<D
         rounds: { helperMs: second.helperMs, bareMs: second.bareMs },
       },
       perCommit: second.perCommit,
+      settings: second.settings,
       otherTab: { storage: otherReport.storage, dataKept },
     };
   } finally {
@@ -127,6 +132,12 @@ export async function benchDb(page?: Page, rounds = 7, singles = 200): Promise<D
 export function printDbBench(r: DbBenchResult): void {
   const f = (x: number) => x.toFixed(2);
   console.log(`cut-short shipped file: ${r.cutShort}`);
+  const { app, bare } = r.settings;
+  const alike = app.locking === bare.locking && app.journal === bare.journal;
+  console.log(
+    `connections: app locking_mode ${app.locking}, journal_mode ${app.journal}; bare ${bare.locking}, ${bare.journal}` +
+      (alike ? '' : ' -- NOT ALIKE: the bare figures do not compare'),
+  );
   console.log(
     `database first load: ${r.firstLoad.storage}, copied ${r.firstLoad.copied}, open ${f(r.firstLoad.openMs)} ms; ` +
       `reload: copied ${r.secondLoad.copied}, open ${f(r.secondLoad.openMs)} ms, earlier write kept ${r.secondLoad.markKept}`,

@@ -7,6 +7,7 @@
 import { rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { query } from '../e2e/walks.ts';
 import type { Bare } from './bench-bare/client.ts';
 import { armTap, RECORDER_SCRIPT, TAP_TIMES } from './bench-record.ts';
 import {
@@ -230,13 +231,20 @@ export async function benchPaths(browser: Browser, rounds = 5, visits = 3): Prom
         const bare = await page.evaluate(
           async (w) => {
             const b = (window as unknown as { benchBare: { startBare(): Bare } }).benchBare.startBare();
-            await b.open(new URL('assets/dictN20.db', document.baseURI).href);
+            const settings = await b.open(new URL('assets/dictN20.db', document.baseURI).href);
             const r = await b.replayWindows(w);
             await b.close();
-            return r;
+            return { ...r, settings };
           },
           windows.map((w) => w.at),
         );
+        const app = {
+          locking: String((await query(page, 'PRAGMA locking_mode'))[0]?.locking_mode),
+          journal: String((await query(page, 'PRAGMA journal_mode'))[0]?.journal_mode),
+        };
+        if (app.locking !== bare.settings.locking || app.journal !== bare.settings.journal) {
+          console.log(`[bench] the bare connection is not set as the app's: ${JSON.stringify({ app, bare: bare.settings })}`);
+        }
         if (bare.failed > 0)
           console.log(`[bench] ${bare.failed} replayed statements failed on the bare connection`);
         const out: PathFigures[] = [];

@@ -19,7 +19,22 @@ export type BareMsg =
   | { type: 'replay'; ops: Op[] }
   /** Runs each of `batches` `runs` times; answers the ms of each run of each batch. */
   | { type: 'repeat'; batches: Op[][]; runs: number }
+  /** The connection's locking and journal modes. */
+  | { type: 'settings' }
   | { type: 'close' };
+
+/** What the bench compares with the app's connection: the two must be set alike. */
+export interface BareSettings {
+  locking: string;
+  journal: string;
+}
+
+function settings(d: Database): BareSettings {
+  return {
+    locking: d.selectValue('PRAGMA locking_mode') as string,
+    journal: d.selectValue('PRAGMA journal_mode') as string,
+  };
+}
 
 declare const self: {
   onmessage: ((ev: MessageEvent<BareMsg>) => void) | null;
@@ -71,6 +86,16 @@ function run(op: Op): void {
   switch (op.kind) {
     case 'exec':
       d.exec(op.sql);
+      return;
+    case 'tx':
+      d.exec('BEGIN');
+      try {
+        for (const o of op.ops) run(o);
+        d.exec('COMMIT');
+      } catch (e) {
+        if (inTransaction()) d.exec('ROLLBACK');
+        throw e;
+      }
       return;
     case 'inTransaction':
       sink = [inTransaction()];
@@ -141,10 +166,13 @@ async function handle(msg: BareMsg): Promise<unknown> {
         await pool.importDb('/bare.db', bytes);
       }
       db = new pool.OpfsSAHPoolDb('/bare.db');
-      // As the app's worker holds its pool.
+      // The connection as the app's worker sets its own (src/db/worker/sqlite.worker.ts).
       db.exec('PRAGMA locking_mode = EXCLUSIVE');
-      return null;
+      db.exec('PRAGMA journal_mode = WAL');
+      return settings(db);
     }
+    case 'settings':
+      return settings(db!);
     case 'replay':
       return replay(msg.ops);
     case 'repeat':

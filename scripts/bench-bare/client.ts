@@ -1,7 +1,9 @@
 // The page side of the yardstick: starts the bare worker (bare.worker.ts) and replays on it what the
 // page's recorder (bench-record.ts) saw the app's database worker asked to run.
 import type { Op } from '../../src/db/engine/protocol.ts';
-import type { BareMsg } from './bare.worker.ts';
+import type { BareMsg, BareSettings } from './bare.worker.ts';
+
+export type { BareSettings } from './bare.worker.ts';
 
 /** One operation the app posted to its database worker, with the page's time of posting. */
 export interface Recorded {
@@ -19,14 +21,15 @@ export interface Bare {
    * Opens a copy of the file at `assetUrl` in a pool of its own, with the app's locking mode; with
    * `reuse`, the copy an earlier worker of this origin made, if there is one.
    */
-  open(assetUrl: string, options?: { pool?: string; reuse?: boolean }): Promise<void>;
+  open(assetUrl: string, options?: { pool?: string; reuse?: boolean }): Promise<BareSettings>;
   /** Runs `ops` once; the ms they took inside the worker. */
   replay(ops: Op[]): Promise<{ ms: number; failed: number }>;
   /** Runs each batch `runs` times in turn; the ms of every run. */
   repeat(batches: Op[][], runs: number): Promise<number[][]>;
   /**
    * Replays every recorded operation in order; those posted inside one of `windows` ([from, to) in the
-   * page's time) are timed, one figure per window. What comes between keeps the two files alike.
+   * page's time) are timed, one figure per window, with the statements each held. What comes between
+   * keeps the two files alike.
    */
   replayWindows(
     windows: [number, number][],
@@ -61,7 +64,8 @@ export function startBare(): Bare {
         failed += r.failed;
         if (timed) {
           ms.push(r.ms);
-          counts.push(batch.length);
+          // A transaction sent as one message counts its BEGIN, statements and COMMIT.
+          counts.push(batch.reduce((n, op) => n + (op.kind === 'tx' ? op.ops.length + 2 : 1), 0));
         }
       };
       for (const [from, to] of windows) {

@@ -80,7 +80,9 @@ async function secondLoad(rounds: number, singles: number): Promise<unknown> {
 
   // The same operations on a bare connection with the app's locking mode, from the same shipped file.
   const bare = startBare();
-  await bare.open(new URL(ASSET, document.baseURI).href);
+  const bareSettings = await bare.open(new URL(ASSET, document.baseURI).href);
+  const mode = async (pragma: string) => String(Object.values((await h.query(`PRAGMA ${pragma}`))[0] ?? {})[0]);
+  const appSettings = { locking: await mode('locking_mode'), journal: await mode('journal_mode') };
   const replayed = await bare.replayWindows(windows);
   await bare.close();
   const bareMs = replayed.ms.slice(0, rounds);
@@ -94,6 +96,7 @@ async function secondLoad(rounds: number, singles: number): Promise<unknown> {
     helperMs,
     bareMs,
     statements: replayed.ops[0],
+    settings: { app: appSettings, bare: bareSettings },
     failed: replayed.failed,
     perCommit: { awaitedMs, queuedMs, bareAwaitedMs: bareAwaited / singles, bareQueuedMs: bareQueued / singles },
   };
