@@ -14,11 +14,16 @@ function preloadApp(bundle: Rolldown.OutputBundle): string {
     (c): c is Rolldown.OutputChunk => c.type === 'chunk' && (c.facadeModuleId ?? '').endsWith('/src/app/start.tsx'),
   );
   if (app === undefined) throw new Error('the app chunk is missing from the build');
-  // The app chunk, what it imports, and the renderer it loads at once (the other pages load later).
+  // The app chunk, what it imports, the renderer it loads at once, and the preferences store's web half,
+  // which its plugin loads on the first read (the current user's, at start); the other pages load later.
   const chunk = (f: string) => bundle[f] as Rolldown.OutputChunk;
-  const renderer = app.dynamicImports.filter((f) => /[\\/]node_modules[\\/]react-dom[\\/]/.test(chunk(f).facadeModuleId ?? ''));
+  const loadedBy = (pattern: RegExp) =>
+    [app.fileName, ...app.imports].flatMap((f) => chunk(f).dynamicImports).filter((f) => pattern.test(chunk(f).facadeModuleId ?? ''));
+  const renderer = loadedBy(/[\\/]node_modules[\\/]react-dom[\\/]/);
   if (renderer.length === 0) throw new Error('the renderer chunk is missing from the build');
-  const files = [app.fileName, ...app.imports, ...renderer].filter((f, i, all) => all.indexOf(f) === i && !chunk(f).isEntry);
+  const prefs = loadedBy(/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/);
+  if (prefs.length === 0) throw new Error("the preferences store's web chunk is missing from the build");
+  const files = [app.fileName, ...app.imports, ...renderer, ...prefs].filter((f, i, all) => all.indexOf(f) === i && !chunk(f).isEntry);
   return files.map((f) => `  <link rel="modulepreload" crossorigin href="./${f}">\n`).join('');
 }
 

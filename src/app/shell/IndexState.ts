@@ -78,11 +78,9 @@ export class IndexState extends ScreenState {
    * by the back key (or a reload before any answer) leaves the start a first start, so it is asked again.
    */
   _showLicenceDialog(): void {
-    const dialog = licenceDialog(); // ready by the time it opens
-    dialog.catch(() => undefined); // reported when it is to open
     this.setTimer(() => {
       fireAndForget(
-        dialog.then(async ({ ShowLicence, CONSENT_GIVEN }) => {
+        licenceDialog().then(async ({ ShowLicence, CONSENT_GIVEN }) => {
           if (!this.mounted) return;
           const answer = await this.nav.showDialog(createElement(ShowLicence), { name: 'ShowLicence' });
           if (answer === CONSENT_GIVEN) this.onConsent();

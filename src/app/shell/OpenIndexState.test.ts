@@ -258,14 +258,17 @@ describe('countdown to the home shell', () => {
 
     it('builds the home shell hidden once the database has answered, and opens that one', async () => {
       fromEntry('', '', 300);
+      const at = Date.now();
       await vi.advanceTimersByTimeAsync(299);
       expect(nav.prepared).toBeNull();
       await vi.advanceTimersByTimeAsync(1);
-      await vi.waitFor(() => expect(nav.prepared).not.toBeNull());
+      await vi.waitFor(() => expect(nav.prepared).not.toBeNull()); // (its polls move the fake clock)
       const built = nav.prepared!;
-      expect((built.element as ReactElement).type).toBe(Index);
+      expect((built.element as ReactElement<{ isFirst: boolean }>).type).toBe(Index);
+      expect((built.element as ReactElement<{ isFirst: boolean }>).props.isFirst).toBe(false);
+      await vi.advanceTimersByTimeAsync(549 - (Date.now() - at));
       expect(nav.stack.length).toBe(0);
-      await vi.advanceTimersByTimeAsync(250);
+      await vi.advanceTimersByTimeAsync(1);
       expect(nav.stack).toEqual([built]);
       expect(nav.prepared).toBeNull();
     });

@@ -188,6 +188,7 @@ export class OpenIndexState extends ScreenState {
 
   async countDown(): Promise<void> {
     const known = this.storedIdKnown();
+    fireAndForget(known.then(() => this.prepareShell()), 'prepareShell');
     const entry = this.entry;
     if (entry === null) {
       await this.waitsFrom(await known);
@@ -211,9 +212,7 @@ export class OpenIndexState extends ScreenState {
       counter++;
       if (counter >= UID_MAX_STEPS) break;
     }
-    const known = { at: this.deps.clock(), profileThere: this.profileThere() };
-    fireAndForget(this.prepareShell(), 'prepareShell');
-    return known;
+    return { at: this.deps.clock(), profileThere: this.profileThere() };
   }
 
   private profileThere(): boolean {
