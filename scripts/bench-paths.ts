@@ -3,7 +3,7 @@
 // the same page on a pool of its own with the app's locking mode, the statements the app's worker was
 // asked to run between the two. Each path is opened `rounds` times.
 //
-// Run on its own: npx tsx scripts/bench-paths.ts
+// Run on its own: npx tsx scripts/bench-paths.ts (BENCH_ONLY=learning: the learning taps alone)
 import { rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
@@ -195,7 +195,12 @@ async function learningTaps(page: Page, visits: number): Promise<[number, number
   return times;
 }
 
-export async function benchPaths(browser: Browser, rounds = 5, visits = 3): Promise<PathFigures[]> {
+export async function benchPaths(
+  browser: Browser,
+  rounds = 5,
+  visits = 3,
+  only = process.env.BENCH_ONLY,
+): Promise<PathFigures[]> {
   const overlay = await benchOverlay(await learnerDatabase());
   try {
     return await onStandin(async (base) => {
@@ -211,7 +216,7 @@ export async function benchPaths(browser: Browser, rounds = 5, visits = 3): Prom
         logPageErrors(page);
         await start(page, base);
         const windows: { name: string; at: [number, number] }[] = [];
-        for (const path of PATHS) {
+        for (const path of only === 'learning' ? [] : PATHS) {
           for (let r = 0; r < rounds; r++) {
             try {
               await path.prepare(page);

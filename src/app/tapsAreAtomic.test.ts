@@ -63,10 +63,14 @@ async function until(done: () => boolean, work: Promise<unknown>): Promise<void>
 
 const five = ['hola', 'casa', 'agua', 'mesa', 'libro'].map((sword, i) => ({ sword, cword: `义${i}` }));
 
-/** The learning page on a book of one word, the meaning shown at once (an answer then ends the visit). */
-async function learningPage(): Promise<{ s: PageLearningState; nav: Navigator }> {
+/**
+ * The learning page, the meaning shown at once: on a book of one word an answer ends the visit; with a
+ * second word the answer's transaction also reads that word.
+ */
+async function learningPage(second = false): Promise<{ s: PageLearningState; nav: Navigator }> {
   await writeBookDownload({ tableName: '学书', chip: '热门', userNum: 1, imag: null, information: null }, [
     { sword: 'hola', cword: '你好' },
+    ...(second ? [{ sword: 'adiós', cword: '再见' }] : []),
   ]);
   await new StudyPlanSqlApi().savePlan({
     tableName: '学书',
@@ -149,14 +153,16 @@ async function planForm(
 }
 
 const paths: AtomicWrite[] = [
-  ...(['iKnowThisWord', 'iDonotKnowThisWord'] as const).map((tap) =>
-    atomicWrite({
-      name: `learning page: ${tap === 'iKnowThisWord' ? '"我认识"' : '"不认识"'}`,
-      given: () => learningPage(),
-      write: (_h, { s }) => s[tap](),
-      state: ({ s, nav }) => [s.index, s.entry?.state, s.answered, names(nav)],
-      toldFailed: told,
-    }),
+  ...(['iKnowThisWord', 'iDonotKnowThisWord'] as const).flatMap((tap) =>
+    [false, true].map((second) =>
+      atomicWrite({
+        name: `learning page: ${tap === 'iKnowThisWord' ? '"我认识"' : '"不认识"'}${second ? ' with a word after it' : ''}`,
+        given: () => learningPage(second),
+        write: (_h, { s }) => s[tap](),
+        state: ({ s, nav }) => [s.index, s.entry?.state, s.answered, names(nav)],
+        toldFailed: told,
+      }),
+    ),
   ),
   ...[false, true].flatMap((listenOnly) =>
     [true, false].map((right) =>

@@ -72,6 +72,8 @@ export class CiBenApi {
    * `yirensici` row with its round kept (0 when new); unfamiliar, its `burensici` row at round 0; then
    * its `yixuexici` event and, with a position, the book's learned count. The rows and log lines are
    * those of `addtoRenSi` or `addtoBuRenSi` (-1), `addtoYiXueXi` and `setLearnedNum` in turn.
+   * `alsoRead` issues reads on the transaction after the writes (the word shown next): they travel in
+   * the same message and settle once it has committed, so what they give is what is stored.
    */
   static addFirstAnswer(
     known: boolean,
@@ -80,6 +82,7 @@ export class CiBenApi {
     wid: Whole,
     dictname: Text,
     position: number | null,
+    alsoRead?: (tx: DatabaseHelper) => readonly Promise<unknown>[],
   ): Promise<void> {
     const db = DatabaseHelper.instance();
     const table = known ? 'yirensici' : 'burensici';
@@ -90,6 +93,7 @@ export class CiBenApi {
         await CiBenApi.addtoCiBiao(table, row(sword, cword, wid, dictname), { addround, db: tx });
         await CiBenApi.addtoYiXueXi(sword, cword, wid, dictname, tx);
         if (position !== null) await tx.updateLocalDictConfALearnedNum(dictname ?? '', position);
+        await Promise.all(alsoRead?.(tx) ?? []);
       });
     }
     const today = todayYmd();
@@ -103,6 +107,7 @@ export class CiBenApi {
       tx.replaceCiBenWord(table, answer, known),
       tx.xieRuCiBeWord('yixuexici', event, false),
       ...(position === null ? [] : [tx.updateLocalDictConfALearnedNum(dictname ?? '', position)]),
+      ...(alsoRead?.(tx) ?? []),
     ]);
   }
 

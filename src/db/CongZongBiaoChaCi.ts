@@ -4,11 +4,12 @@ import { DatabaseHelper } from './DatabaseHelper.ts';
 import { ZongBiaoSqlMap } from './ZongBiaoSqlMap.ts';
 
 export class CongZongBiaoChaCi {
-  /** Every master row of exactly this word (case and accents count), in table order; [] when none. */
-  static readFromZongBiao(sword: string): Promise<ZongBiaoSqlMap[]> {
-    return DatabaseHelper.instance()
-      .searchFromzongbianbySword(sword)
-      .then((rows) => rows.map((r) => ZongBiaoSqlMap.fromMap(r)));
+  /**
+   * Every master row of exactly this word (case and accents count), in table order; [] when none.
+   * `db` is a caller's transaction or group when the read belongs to one.
+   */
+  static readFromZongBiao(sword: string, db = DatabaseHelper.instance()): Promise<ZongBiaoSqlMap[]> {
+    return db.searchFromzongbianbySword(sword).then((rows) => rows.map((r) => ZongBiaoSqlMap.fromMap(r)));
   }
 
   readFromZongBiao(sword: string): Promise<ZongBiaoSqlMap[]> {

@@ -214,32 +214,96 @@ describe('learning page: answers and their writes', () => {
     const conf = await book(words(4));
     await new AppConfigSqlApi().updateAppConfig('学习直接显示中文', 'true');
     const s = await open(conf);
-    // The next word's row is held back, so the taps below come while it loads.
+    // A double tap: the second comes while the first answer is written.
+    const first = s.iKnowThisWord();
+    await s.iKnowThisWord();
+    await first;
+    await vi.waitFor(() => expect(s.wordReady).toBe(true));
+    expect(s.index).toBe(1);
+    // "上一词" loads the word before; its row is held back, so the taps below come while it loads.
     let release = () => undefined as void;
     const read = vi.spyOn(CongZongBiaoChaCi, 'readFromZongBiao');
     read.mockImplementationOnce(async () => {
       await new Promise<void>((r) => (release = r));
       return [];
     });
-    // A double tap: the second comes while the first answer is written.
-    const first = s.iKnowThisWord();
-    await s.iKnowThisWord();
-    await first;
-    expect([s.index, s.wordReady]).toEqual([1, false]);
+    s.prevWord();
+    expect([s.index, s.wordReady]).toEqual([0, false]);
     await s.iKnowThisWord();
     await s.iDonotKnowThisWord();
     s.clickNextWord();
     release();
     await vi.waitFor(() => expect(s.wordReady).toBe(true));
-    expect(s.index).toBe(1);
+    expect(s.index).toBe(0);
     expect((await rows('yixuexici')).map((r) => r.sword)).toEqual(['w1']);
-    // At once on the loaded word: "不认识", then "下一词" in its place, then "我认识" on the next word.
+    // At once on each loaded word: "我认识" (known already, moves on), "不认识", "下一词", "我认识".
+    await s.iKnowThisWord();
+    await vi.waitFor(() => expect(s.wordReady).toBe(true));
     await s.iDonotKnowThisWord();
     s.clickNextWord();
     await vi.waitFor(() => expect(s.wordReady).toBe(true));
     await s.iKnowThisWord();
     expect(s.index).toBe(3);
     expect((await rows('yixuexici')).map((r) => r.sword)).toEqual(['w1', 'w2', 'w3']);
+  });
+
+  it('the next word comes with the answer: its row and note read in the same transaction, nothing after it', async () => {
+    const conf = await book([
+      { sword: 'casa', cword: '房子' },
+      { sword: 'agua', cword: '水' },
+    ]);
+    await new AppConfigSqlApi().updateAppConfig('学习直接显示中文', 'true');
+    await h.writeBiJiBySword(1, 'agua', '喝水', todayYmd());
+    await h.update("UPDATE '西语总表' SET isCollect = 'true' WHERE sword = 'agua'");
+    const s = await open(conf);
+    const together = vi.spyOn(DatabaseHelper.prototype, 'writeTogether');
+    const alone = vi.spyOn(CongZongBiaoChaCi, 'readFromZongBiao');
+    await tap(s, 'know');
+    expect([s.index, s.currentWord.sword, s.currentWord.isCollect, s.noteText]).toEqual([
+      1,
+      'agua',
+      'true',
+      '喝水',
+    ]);
+    expect(together).toHaveBeenCalledTimes(1);
+    expect(alone.mock.calls.map((c) => c[1] !== undefined)).toEqual([true]);
+  });
+
+  it('a star or note written before the next word shows makes it read again; a failed answer reads nothing ahead', async () => {
+    const conf = await book([
+      { sword: 'casa', cword: '房子' },
+      { sword: 'casa', cword: '房屋' },
+      { sword: 'agua', cword: '水' },
+    ]);
+    const s = await open(conf);
+    const read = vi.spyOn(CongZongBiaoChaCi, 'readFromZongBiao');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The meaning is hidden: "我认识" shows it for a second, the star is tapped meanwhile.
+    await tapNow(s, 'know');
+    await s.changeCollectState();
+    expect(s.currentWord.isCollect).toBe('true');
+    vi.advanceTimersByTime(KNOWN_PAUSE_MS);
+    await settle();
+    // The second "casa" shows the flag as stored, read after the star's write.
+    expect([s.wordReady, s.index, s.currentWord.sword, s.currentWord.isCollect]).toEqual([
+      true,
+      1,
+      'casa',
+      'true',
+    ]);
+    expect(read.mock.calls.map((c) => c[1] !== undefined)).toEqual([true, false]);
+    // A failed answer: the word stays, and the next one is read when it comes.
+    read.mockClear();
+    vi.spyOn(DatabaseHelper.prototype, 'updateLocalDictConfALearnedNum').mockRejectedValueOnce(
+      new Error('disk full'),
+    );
+    await tapNow(s, 'know');
+    expect([s.index, s.showTranslation, fakes().toasts]).toEqual([1, false, [ANSWER_NOT_SAVED]]);
+    await tapNow(s, 'know');
+    vi.advanceTimersByTime(KNOWN_PAUSE_MS);
+    await settle();
+    expect([s.wordReady, s.index, s.currentWord.sword]).toEqual([true, 2, 'agua']);
+    expect(read.mock.calls.map((c) => c[1] !== undefined)).toEqual([true, true]);
   });
 
   it('a known word with its meaning hidden shows it for one second, then the next word', async () => {

@@ -9,6 +9,7 @@ import { BiJiBenApi } from '../db/BiJiBenApi.ts';
 import { CiBenApi } from '../db/CiBenApi.ts';
 import { CiBenSqlMap } from '../db/CiBenSqlMap.ts';
 import { CongZongBiaoChaCi } from '../db/CongZongBiaoChaCi.ts';
+import type { DatabaseHelper } from '../db/DatabaseHelper.ts';
 import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import { StudyPlanSqlApi } from '../db/StudyPlanSqlApi.ts';
 import type { StudyPlanSqlMap } from '../db/StudyPlanSqlMap.ts';
@@ -50,8 +51,16 @@ function placeholderWord(sword = 'a', cword = ''): ZongBiaoSqlMap {
 }
 
 /** The word's note, or the no-note text. */
-async function noteTextOf(sword: string): Promise<string> {
-  return (await new BiJiBenApi().chaBiJiBySword(sword))?.biji ?? NO_NOTE_TEXT;
+async function noteTextOf(sword: string, db?: DatabaseHelper): Promise<string> {
+  return (await new BiJiBenApi().chaBiJiBySword(sword, db))?.biji ?? NO_NOTE_TEXT;
+}
+
+/** What a word shows besides its plan entry: its master rows and its note. */
+type WordDetails = [rows: ZongBiaoSqlMap[], note: string];
+
+/** Both reads of a word's details, issued at once (on `db` when given: a transaction or a group). */
+function readDetails(sword: string, db?: DatabaseHelper): [Promise<ZongBiaoSqlMap[]>, Promise<string>] {
+  return [CongZongBiaoChaCi.readFromZongBiao(sword, db), noteTextOf(sword, db)];
 }
 
 const isNew = (e: StudyPlanSqlMap) => (e.state ?? NEW) === NEW;
@@ -66,9 +75,10 @@ export function writeFirstAnswer(
   w: Pick<ZongBiaoSqlMap, 'sword' | 'cword' | 'wid'>,
   book: string,
   position: number | null,
+  alsoRead?: (tx: DatabaseHelper) => readonly Promise<unknown>[],
 ): Promise<void> {
   // One transaction in one message to the database worker: the tap's only wait.
-  return CiBenApi.addFirstAnswer(kind === KNOWN, w.sword, w.cword, w.wid, book, position);
+  return CiBenApi.addFirstAnswer(kind === KNOWN, w.sword, w.cword, w.wid, book, position, alsoRead);
 }
 
 export class PageLearningState extends ScreenState {
@@ -103,6 +113,13 @@ export class PageLearningState extends ScreenState {
   private stopPause: (() => void) | null = null;
   /** Increases with every word shown, so a slower earlier load never replaces a later word. */
   private shown = 0;
+  /** Increases with every write of this page to a word's master rows or note (the star, the note dialog). */
+  private edits = 0;
+  /**
+   * The details of entry `index`, read in the answer's transaction that leads to it; good for that
+   * entry while no star or note has been written since.
+   */
+  private ahead: { index: number; edits: number; details: Promise<WordDetails> } | null = null;
 
   constructor(
     readonly conf: LocalDicConfSqlMap,
@@ -162,8 +179,11 @@ export class PageLearningState extends ScreenState {
     const entry = this.wordList[i];
     const sword = entry.sword ?? '';
     const word = placeholderWord(sword, entry.cword ?? '');
-    // Both reads go to the database at once: one wait for the next word, not two.
-    const [rows, note] = await Promise.all([CongZongBiaoChaCi.readFromZongBiao(sword), noteTextOf(sword)]);
+    const ahead = this.ahead;
+    this.ahead = null;
+    const [rows, note] = await (ahead !== null && ahead.index === i && ahead.edits === this.edits
+      ? ahead.details
+      : Promise.all(readDetails(sword)));
     applyMasterRows(word, rows);
     if (mine !== this.shown) return;
     this.setState(() => {
@@ -183,12 +203,30 @@ export class PageLearningState extends ScreenState {
     return !this.writing && this.wordReady;
   }
 
-  /** The first answer's writes; false when they failed and nothing was written. */
+  /**
+   * The first answer's writes; false when they failed and nothing was written. The next entry's
+   * details are read in the same transaction, so the word after the answer needs no further wait.
+   */
   private async writeAnswer(kind: typeof KNOWN | typeof UNFAMILIAR): Promise<boolean> {
     const position = this.index < this.count ? this.learnedAtOpen + this.index + 1 : null;
+    const next = this.index + 1;
+    const nextEntry = this.wordList[next];
+    const ahead = { index: next, edits: this.edits, details: null as Promise<WordDetails> | null };
+    const alsoRead =
+      nextEntry === undefined
+        ? undefined
+        : (tx: DatabaseHelper) => {
+            const reads = readDetails(nextEntry.sword ?? '', tx);
+            ahead.details = Promise.all(reads);
+            return reads;
+          };
     this.writing = true;
     try {
-      return await saved(writeFirstAnswer(kind, this.currentWord, this.book, position), 'learning answer');
+      const write = writeFirstAnswer(kind, this.currentWord, this.book, position, alsoRead);
+      const ok = await saved(write, 'learning answer');
+      const { details } = ahead;
+      if (ok && details !== null) this.ahead = { ...ahead, details };
+      return ok;
     } finally {
       this.writing = false;
     }
@@ -277,6 +315,7 @@ export class PageLearningState extends ScreenState {
   /** The star of the word on screen (not while the next one loads): flipped once the flag is stored. */
   async changeCollectState(): Promise<void> {
     if (!this.wordReady) return;
+    this.edits += 1;
     const word = this.currentWord;
     await this.star.flip(
       word.isCollect,
@@ -287,6 +326,7 @@ export class PageLearningState extends ScreenState {
 
   /** The note dialog; whatever closes it, the note is read again. */
   async openNote(): Promise<void> {
+    this.edits += 1;
     const word = this.currentWord;
     await this.nav.showDialog(createElement(BijiDialog, { biji: this.noteText, word }), {
       name: 'BijiDialog',
