@@ -166,22 +166,18 @@ export class CiBenApi {
   }
 
   /** The days on which something was learned, each once. */
-  static readWordListDate(): Promise<string[]> {
-    return DatabaseHelper.instance()
-      .duQuCiBenDate('yixuexici')
-      .then((rows) =>
-        rows.flatMap((r) => {
-          const d = textOf(r, 'datetime', 'CiBenSqlMap');
-          return d === undefined ? [] : [d];
-        }),
-      );
+  static readWordListDate(db: DatabaseHelper = DatabaseHelper.instance()): Promise<string[]> {
+    return db.duQuCiBenDate('yixuexici').then((rows) =>
+      rows.flatMap((r) => {
+        const d = textOf(r, 'datetime', 'CiBenSqlMap');
+        return d === undefined ? [] : [d];
+      }),
+    );
   }
 
   /** Learning events of the day, repeats counted. */
-  static readWordCountByDate(date: string): Promise<number> {
-    return DatabaseHelper.instance()
-      .duQuCiBenWordCount(date)
-      .then((n) => n ?? 0);
+  static readWordCountByDate(date: string, db: DatabaseHelper = DatabaseHelper.instance()): Promise<number> {
+    return db.duQuCiBenWordCount(date).then((n) => n ?? 0);
   }
 
   /** Every row of the list in table order; null when the list is empty. */

@@ -3,6 +3,7 @@
 import { MyCommonFunction } from '../core/commonFunction.ts';
 import { WechatApi } from '../core/wechatApi.ts';
 import { CiBenApi } from '../db/CiBenApi.ts';
+import { DatabaseHelper } from '../db/DatabaseHelper.ts';
 import { parseDayText } from '../lib/dayText.ts';
 import { errorText, fireAndForget } from '../lib/strict.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
@@ -32,13 +33,20 @@ export class PageDaKaState extends ScreenState {
     this.early = PageDaKaState.reads();
   }
 
-  /** The study days, then today's count: asked at once, run in that order. */
+  /**
+   * The study days, then today's count: run in that order, sent to the database together (one round
+   * trip, so the second read does not wait for the page thread to take the first answer).
+   */
   private static reads(): { dates: Promise<string[]>; count: Promise<number> } {
-    const dates = CiBenApi.readWordListDate();
-    const count = CiBenApi.readWordCountByDate(MyCommonFunction.getNowDate());
+    // Both are set as the group is built, which happens at once.
+    let dates!: Promise<string[]>;
+    let count!: Promise<number>;
+    const both = DatabaseHelper.instance().writeTogether((tx) => [
+      (dates = CiBenApi.readWordListDate(tx)),
+      (count = CiBenApi.readWordCountByDate(MyCommonFunction.getNowDate(), tx)),
+    ]);
     // Kept until checkDay takes them; a failure is its to report.
-    dates.catch(() => undefined);
-    count.catch(() => undefined);
+    for (const p of [both, dates, count]) p.catch(() => undefined);
     return { dates, count };
   }
 

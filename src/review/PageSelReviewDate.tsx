@@ -29,36 +29,40 @@ export function PageSelReviewDate(props: { mode: number }): ReactNode {
     <>
       <AppBar title="日期选择" />
       <main className={styles.body} data-testid="PageSelReviewDate" data-table={s.table}>
-        {s.calendarReady && (
-          <section className={styles.calendarCard}>
-            <div className={styles.monthRow}>
-              <button
-                type="button"
-                className={styles.arrow}
-                aria-label="上个月"
-                onClick={() => s.controller.previousMonth()}
-              >
-                <IconChevronLeft size={24} stroke={1.8} />
-              </button>
-              <span className={styles.month} data-testid="month-header">
-                {s.monthHeader}
-              </span>
-              <button
-                type="button"
-                className={styles.arrow}
-                aria-label="下个月"
-                onClick={() => s.controller.nextMonth()}
-              >
-                <IconChevronRight size={24} stroke={1.8} />
-              </button>
-            </div>
-            <MonthCalendar
-              controller={s.controller}
-              painter={ProgressStyleDayWidget}
-              weekBar={CustomStyleWeekBarItem}
-            />
-          </section>
-        )}
+        {/* Built as the page opens, out of the flow, unseen and inert until the first read of the days
+            has answered: then only the marked days are drawn again and the card is shown. */}
+        <section
+          className={s.calendarReady ? styles.calendarCard : `${styles.calendarCard} ${styles.ahead}`}
+          aria-hidden={s.calendarReady ? undefined : true}
+          inert={!s.calendarReady}
+        >
+          <div className={styles.monthRow}>
+            <button
+              type="button"
+              className={styles.arrow}
+              aria-label="上个月"
+              onClick={() => s.controller.previousMonth()}
+            >
+              <IconChevronLeft size={24} stroke={1.8} />
+            </button>
+            <span className={styles.month} data-testid="month-header">
+              {s.monthHeader}
+            </span>
+            <button
+              type="button"
+              className={styles.arrow}
+              aria-label="下个月"
+              onClick={() => s.controller.nextMonth()}
+            >
+              <IconChevronRight size={24} stroke={1.8} />
+            </button>
+          </div>
+          <MonthCalendar
+            controller={s.controller}
+            painter={ProgressStyleDayWidget}
+            weekBar={CustomStyleWeekBarItem}
+          />
+        </section>
         <button type="button" className={styles.ensure} onClick={() => s.ensureButton()}>
           确认
         </button>
