@@ -29,7 +29,9 @@ export interface Bare {
   /**
    * Replays every recorded operation in order; those posted inside one of `windows` ([from, to) in the
    * page's time) are timed, one figure per window, with the statements each held. What comes between
-   * keeps the two files alike.
+   * keeps the two files alike. Before a timed window the replay pauses as long as the app posted nothing
+   * before the window (from its last operation to the window's start) (up to `MAX_IDLE_MS`): a commit
+   * after a pause costs more than one straight after another, on either side.
    */
   replayWindows(
     windows: [number, number][],
@@ -37,6 +39,9 @@ export interface Bare {
   ): Promise<{ ms: number[]; ops: number[]; failed: number }>;
   close(): Promise<void>;
 }
+
+/** The longest pause replayed before a timed window. */
+const MAX_IDLE_MS = 1000;
 
 export function startBare(): Bare {
   const w = new Worker(new URL('./bare.worker.ts', import.meta.url), { type: 'module' });
@@ -70,6 +75,9 @@ export function startBare(): Bare {
       };
       for (const [from, to] of windows) {
         await upTo(from, false);
+        const before = i > 0 ? ops[i - 1].t : from;
+        const idle = Math.min(MAX_IDLE_MS, Math.max(0, from - before));
+        if (idle > 0) await new Promise((ok) => setTimeout(ok, idle));
         await upTo(to, true);
       }
       await upTo(Infinity, false);
