@@ -112,7 +112,11 @@ const PATHS: Path[] = [
     prepare: async () => undefined,
     byCall: true,
     tap: (page) =>
-      page.evaluate(() => (window as unknown as { xiyuOpenCheckIn: () => void }).xiyuOpenCheckIn()),
+      page.evaluate(() => {
+        const w = window as unknown as { xiyuOpenCheckIn: () => void; benchStart: () => void };
+        w.benchStart();
+        w.xiyuOpenCheckIn();
+      }),
     ready: `(${route('PageDaKa')}?.querySelector('svg[data-marked="true"]') ?? null) !== null`,
     leave: async (page) => {
       await backArrow(page);

@@ -19,13 +19,14 @@ export const RECORDER_SCRIPT = `(() => {
  * the click's own time stamp, so a wait before it is dispatched counts) and the clock stops after the
  * page has drawn the frame in which the expression `ready` first holds: the callback of the next
  * animation frame runs before that frame is painted, a message posted from it after. `window.benchTap`
- * then resolves with [start, end] in the page's time. With `now`, the clock starts at once instead
- * (for a page opened by a call rather than a tap).
+ * then resolves with [start, end] in the page's time. With `byCall`, the clock starts when the page
+ * calls `window.benchStart()` instead (for a page opened by a call rather than a tap: the call's own
+ * script starts it just before it opens the page).
  */
-export function armTap(ready: string, now = false): string {
+export function armTap(ready: string, byCall = false): string {
   return `(() => {
     const w = window;
-    let start = ${now ? 'performance.now()' : '-1'};
+    let start = -1;
     w.benchTap = new Promise((resolve) => {
       const painted = () => requestAnimationFrame(() => {
         const ch = new MessageChannel();
@@ -38,8 +39,10 @@ export function armTap(ready: string, now = false): string {
         painted();
       });
       obs.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-      if (start < 0) {
-        document.addEventListener('click', (ev) => { start = Math.min(ev.timeStamp, performance.now()); }, { capture: true, once: true });
+      ${
+        byCall
+          ? 'w.benchStart = () => { start = performance.now(); };'
+          : "document.addEventListener('click', (ev) => { start = Math.min(ev.timeStamp, performance.now()); }, { capture: true, once: true });"
       }
     });
   })()`;
