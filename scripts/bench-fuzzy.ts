@@ -2,7 +2,8 @@
 // master tables of 10,000, 100,000 and 1,000,000 rows made for the run from the shipped word lists,
 // beside a bare sqlite-wasm connection in the same page (its own opfs-sahpool pool, the app's locking
 // mode) replaying the operations the app's worker ran: the first screen of a query (95th percentile),
-// the same on a cold page cache (the first search after a start), and the whole result read page by
+// the same on a cold page cache (the first search after a start, each side first in a page just
+// loaded, the search readied as the search page readies it when it opens), and the whole result read page by
 // page as the result list reads it.
 //
 // Run on its own: npx tsx scripts/bench-fuzzy.ts [rows...]   (or call benchFuzzy() from the bench runner)
@@ -56,13 +57,20 @@ export function benchDatabase(n: number): Promise<Uint8Array> {
   return db;
 }
 
+type Cold = { window: [number, number]; ops: unknown[] };
 type Win = Window & {
-  coldSearch(q: string): Promise<{ appMs: number; bareMs: number }>;
+  openOnce(): Promise<void>;
+  coldApp(q: string): Promise<Cold>;
+  coldBare(window: [number, number], ops: unknown[]): Promise<number>;
   warmSearches(q: string[], w: number, n: number, whole: number): Promise<unknown>;
 };
 
 /** Runs the search bench on `rows` master rows in `page` (a fresh one in Debian's Chromium when none is given). */
-export async function benchFuzzy(rows: number, page?: Page, options: FuzzyBenchOptions = {}): Promise<FuzzyBenchResult> {
+export async function benchFuzzy(
+  rows: number,
+  page?: Page,
+  options: FuzzyBenchOptions = {},
+): Promise<FuzzyBenchResult> {
   const { queries = ['a', '人'], warmup = 5, runs = 40, wholeRuns = 3 } = options;
   return onGeneratedDatabase(
     'bench-fuzzy',
@@ -70,9 +78,18 @@ export async function benchFuzzy(rows: number, page?: Page, options: FuzzyBenchO
     page,
     async (p) => {
       const cold: Record<string, { appMs: number; bareMs: number }> = {};
+      // Each side first in a page of its own: the copy of a first start is made before.
+      await p.reload();
+      await p.evaluate(() => (window as unknown as Win).openOnce());
       for (const q of queries) {
         await p.reload();
-        cold[q] = await p.evaluate((query) => (window as unknown as Win).coldSearch(query), q);
+        const app = await p.evaluate((query) => (window as unknown as Win).coldApp(query), q);
+        await p.reload();
+        const bareMs = await p.evaluate(([w, ops]) => (window as unknown as Win).coldBare(w, ops), [
+          app.window,
+          app.ops,
+        ] as const);
+        cold[q] = { appMs: app.window[1] - app.window[0], bareMs };
       }
       await p.reload();
       const r = (await p.evaluate(
@@ -122,5 +139,6 @@ export function printFuzzyBench(r: FuzzyBenchResult): void {
 
 if (isMainScript(import.meta.url)) {
   const sizes = process.argv.slice(2).map(Number);
-  for (const n of sizes.length > 0 ? sizes : [10_000, 100_000, 1_000_000]) printFuzzyBench(await benchFuzzy(n));
+  for (const n of sizes.length > 0 ? sizes : [10_000, 100_000, 1_000_000])
+    printFuzzyBench(await benchFuzzy(n));
 }

@@ -4,7 +4,7 @@
 import { DatabaseHelper } from '../../src/db/DatabaseHelper.ts';
 import type { Row } from '../../src/db/DatabaseCore.ts';
 import { FIRST_SCREEN, SEARCH_PAGE } from '../../src/db/statements/master.ts';
-import { startBare } from '../bench-bare/client.ts';
+import { recorded, startBare, type Recorded } from '../bench-bare/client.ts';
 import { clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
 
 installBenchPlatform();
@@ -36,23 +36,47 @@ async function timed(run: () => Promise<unknown>): Promise<[number, number]> {
   return [s, performance.now()];
 }
 
-/**
- * The first search after a start (the page was just loaded: a new worker, SQLite's page cache empty)
- * beside a bare connection's first run of the same operations.
- */
-async function coldSearch(query: string): Promise<{ appMs: number; bareMs: number }> {
-  const h = DatabaseHelper.instance();
-  await h.db;
-  const w = await timed(() => first(h, query));
+/** Opens the database once, so the cold searches after it are ordinary starts, not the first copy. */
+async function openOnce(): Promise<void> {
+  await DatabaseHelper.instance().db;
   const bare = startBare();
   await bare.open(ASSET(), { reuse: true });
-  const r = await bare.replayWindows([w]);
   await bare.close();
-  return { appMs: w[1] - w[0], bareMs: r.ms[0] };
+}
+
+/**
+ * The app's first search after a start (the page was just loaded: a new worker, SQLite's page cache
+ * empty), the search readied as the search page readies it when it opens. Gives the timed window and
+ * every operation the page posted, for coldBare to replay in a page of its own.
+ */
+async function coldApp(query: string): Promise<{ window: [number, number]; ops: Recorded[] }> {
+  const h = DatabaseHelper.instance();
+  await h.db;
+  await h.prepareSearch();
+  const w = await timed(() => first(h, query));
+  return { window: w, ops: recorded() };
+}
+
+/**
+ * The same operations on a bare connection, run first in a page just loaded, as the app's were: the
+ * page's workers share compiled code, so a bare replay after the app's search in the same page would
+ * start warm.
+ */
+async function coldBare(window: [number, number], ops: Recorded[]): Promise<number> {
+  const bare = startBare();
+  await bare.open(ASSET(), { reuse: true });
+  const r = await bare.replayWindows([window], ops);
+  await bare.close();
+  return r.ms[0];
 }
 
 /** Each query: `runs` first screens (after `warmup`), then `wholeRuns` whole results; bare beside. */
-async function warmSearches(queries: string[], warmup: number, runs: number, wholeRuns: number): Promise<unknown> {
+async function warmSearches(
+  queries: string[],
+  warmup: number,
+  runs: number,
+  wholeRuns: number,
+): Promise<unknown> {
   const h = DatabaseHelper.instance();
   const conn = await h.db;
   const masterRows = await h.firstInt('SELECT count(*) FROM "西语总表"');
@@ -78,8 +102,13 @@ async function warmSearches(queries: string[], warmup: number, runs: number, who
     report: conn.report,
     masterRows,
     failed: r.failed,
-    times: plan.map((p, i) => ({ ...p, appMs: windows[i][1] - windows[i][0], bareMs: r.ms[i], ops: r.ops[i] })),
+    times: plan.map((p, i) => ({
+      ...p,
+      appMs: windows[i][1] - windows[i][0],
+      bareMs: r.ms[i],
+      ops: r.ops[i],
+    })),
   };
 }
 
-Object.assign(window, { clearStorage, coldSearch, warmSearches });
+Object.assign(window, { clearStorage, openOnce, coldApp, coldBare, warmSearches });

@@ -33,6 +33,8 @@ export class SearchWordState extends ScreenState {
 
   override initState(): void {
     fireAndForget(this.serachRecord(), 'SearchWord.serachRecord');
+    // Queued after the history, which the page shows first.
+    fireAndForget(DatabaseHelper.instance().prepareSearch(), 'prepareSearch');
   }
 
   async serachRecord(): Promise<void> {

@@ -220,6 +220,15 @@ describe('search as the learner types, page by page', () => {
     expect(await h.selectFuzzyQueryFirst('con')).toEqual((await rule('con')).slice(0, 30));
   });
 
+  it('readied ahead as the search page opens, a copy without the search indexes gets them, and the searches after give the rule', async () => {
+    h = useTestDatabase(await withoutSearchIndexes(await many()));
+    await h.prepareSearch();
+    expect(await h.firstInt(`SELECT count(*) FROM sqlite_master WHERE name = '西语总表_zi'`)).toBe(1);
+    for (const text of ['人', 'a', 'con', '%']) {
+      expect(await h.searchAsYouType(text)).toEqual((await rule(text)).slice(0, 30));
+    }
+  });
+
   it('keeps the character and prefix tables right when a statement changes, adds or removes a row', async () => {
     h = useTestDatabase(await many());
     await h.execute(`UPDATE "西语总表" SET cword = '新的人', sword = 'Nuevo' WHERE id = 10`);

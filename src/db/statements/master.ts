@@ -156,6 +156,28 @@ export function MasterStatements<B extends Base>(base: B) {
       return Promise.all([ready, page]).then(([, c]) => (c === SUPERSEDED ? null : rowsOf(c)));
     }
 
+    /**
+     * Readies the first search ahead of the learner's first keystroke (the search page asks for it as
+     * it opens): the check of the search indexes, and the statements of a first keystroke (a Chinese
+     * text, a letter) compiled and kept, each run for no rows. A failure here is the search's own to
+     * report when it runs.
+     */
+    prepareSearch(): Promise<void> {
+      return this.searchIndexesReady()
+        .then(() =>
+          Promise.all(
+            ['人', 'a'].map((text) => {
+              const { sql, params } = searchPageStatement(text, 0, 0);
+              return this.columns(sql, params);
+            }),
+          ),
+        )
+        .then(
+          () => undefined,
+          () => undefined,
+        );
+    }
+
     /** `read`, queued after the check of the search indexes, once that check has passed. */
     private afterSearchIndexes<T>(read: () => Promise<T>): Promise<T> {
       const ready = this.searchIndexesReady();
