@@ -1,5 +1,6 @@
 // Keystroke budget of the dictionary search page: from a keystroke in its field to the first screenful
-// of rows drawn (painted), and to the whole result drawn as the list is scrolled to its end as fast as
+// of rows drawn (painted; split into the wait for the first frame after the keystroke, which follows
+// the paint of the one before, and that frame's own work), and to the whole result drawn as the list is scrolled to its end as fast as
 // it reads its pages, for a one-letter, a three-letter and a Chinese query; beside a bare sqlite-wasm
 // connection in the same page replaying the operations the app's worker ran for each.
 //
@@ -26,6 +27,13 @@ export interface SearchBenchResult {
     first: Figures;
     /** Keystroke to the first screenful laid out, ready for the next frame. */
     laidOut: Figures;
+    /** The rows laid out to the frame that painted them beginning: the wait for the frame. */
+    frameWait: Figures;
+    /** Keystroke to the frame that painted the rows beginning. */
+    nextFrame: Figures;
+    /** Keystrokes whose rows missed the first frame after the one before the keystroke, of `runs`. */
+    missed: number;
+    runs: number;
     bareFirst: Figures;
     whole: { appMs: number; bareMs: number };
   }[];
@@ -44,14 +52,26 @@ export async function benchSearch(
       const r = (await p.evaluate(
         ([steps, w, n, whole]) =>
           (
-            window as unknown as { runSearch(s: unknown, w: number, n: number, whole: number): Promise<unknown> }
+            window as unknown as {
+              runSearch(s: unknown, w: number, n: number, whole: number): Promise<unknown>;
+            }
           ).runSearch(steps, w, n, whole),
         [STEPS, warmup, runs, wholeRuns] as const,
       )) as {
         report: { storage: string };
         masterRows: number;
         failed: number;
-        times: { query: string; kind: string; rows: number; appMs: number; laidOutMs: number; bareMs: number }[];
+        times: {
+          query: string;
+          kind: string;
+          rows: number;
+          appMs: number;
+          laidOutMs: number;
+          frameWaitMs: number;
+          nextFrameMs: number;
+          missed: boolean;
+          bareMs: number;
+        }[];
       };
       if (r.failed > 0) console.log(`[bench] ${r.failed} replayed statements failed on the bare connection`);
       return {
@@ -65,6 +85,10 @@ export async function benchSearch(
             rows: wholes[0]?.rows ?? 0,
             first: figures(of('first').map((t) => t.appMs)),
             laidOut: figures(of('first').map((t) => t.laidOutMs)),
+            frameWait: figures(of('first').map((t) => t.frameWaitMs)),
+            nextFrame: figures(of('first').map((t) => t.nextFrameMs)),
+            missed: of('first').filter((t) => t.missed).length,
+            runs: of('first').length,
             bareFirst: figures(of('first').map((t) => t.bareMs)),
             whole: { appMs: median(wholes.map((t) => t.appMs)), bareMs: median(wholes.map((t) => t.bareMs)) },
           };
@@ -87,6 +111,11 @@ export function printSearchBench(r: SearchBenchResult): void {
       `  ${JSON.stringify(q.query)}: first screen laid out p95 ${f(q.laidOut.p95Ms)} ms (median ${f(q.laidOut.medianMs)}), ` +
         `painted p95 ${f(q.first.p95Ms)} ms (median ${f(q.first.medianMs)}), bare p95 ` +
         `${f(q.bareFirst.p95Ms)} ms; whole result (${q.rows} rows) ${f(q.whole.appMs)} ms, bare ${f(q.whole.bareMs)} ms`,
+    );
+    console.log(
+      `    of the painted figure: keystroke to the frame that paints it p95 ${f(q.nextFrame.p95Ms)} ms (median ` +
+        `${f(q.nextFrame.medianMs)}), the rows laid out waiting for it median ${f(q.frameWait.medianMs)} ms; ` +
+        `${q.missed} of ${q.runs} missed the first frame after the keystroke`,
     );
   }
 }

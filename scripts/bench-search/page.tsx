@@ -35,23 +35,41 @@ const complete = () => list()?.dataset.complete === 'true';
 const setValue = (input: HTMLInputElement, v: string) =>
   Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, v);
 
-/** Resolves after the frame is painted: a message posted from the next frame's callback comes after it. */
+/**
+ * Resolves after the frame is painted (a message posted from the next frame's callback comes after
+ * it) with [when that frame began, when it was painted].
+ */
 const afterPaint = () =>
-  new Promise<number>((resolve) =>
+  new Promise<[number, number]>((resolve) =>
     requestAnimationFrame(() => {
+      const began = performance.now();
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => resolve(performance.now());
+      ch.port1.onmessage = () => resolve([began, performance.now()]);
       ch.port2.postMessage(0);
     }),
   );
 
+/** When the frame of the last keystroke's paint began: the next keystroke follows that paint. */
+let lastFrame = 0;
+
+/** One keystroke's times, in the page's time. */
+interface Typed {
+  start: number;
+  /** The first screenful laid out, ready for the next frame. */
+  laidOut: number;
+  /** The frame that painted it began (its animation frame callback ran). */
+  frame: number;
+  painted: number;
+  /** The frame before the keystroke began: the keystroke follows that frame's paint. */
+  frameBefore: number;
+}
+
 /**
- * Types the field's new value as one keystroke; resolves with [start, painted, laid out]: the
- * keystroke, the paint of the first screenful and the moment it was laid out (before the wait for the
- * next frame), or with `whole` the same of the whole result, the list scrolled to its end after every
- * page it draws.
+ * Types the field's new value as one keystroke; resolves with its times: the keystroke, the first
+ * screenful laid out, the frame that painted it, or with `whole` the same of the whole result, the list
+ * scrolled to its end after every page it draws.
  */
-function keystroke(text: string, whole = false): Promise<[number, number, number]> {
+function keystroke(text: string, whole = false): Promise<Typed> {
   return new Promise((resolve, reject) => {
     const giveUp = setTimeout(() => reject(new Error(`${JSON.stringify(text)} never drawn`)), 60_000);
     let t0 = 0;
@@ -75,7 +93,11 @@ function keystroke(text: string, whole = false): Promise<[number, number, number
       layOut();
       const laidOut = performance.now();
       clearTimeout(giveUp);
-      void afterPaint().then((t) => resolve([t0, t, laidOut]));
+      const frameBefore = lastFrame;
+      void afterPaint().then(([frame, painted]) => {
+        lastFrame = frame;
+        resolve({ start: t0, laidOut, frame, painted, frameBefore });
+      });
     };
     const obs = new MutationObserver(check);
     obs.observe(document.body, { subtree: true, childList: true, attributes: true });
@@ -100,24 +122,24 @@ async function runSearch(steps: Step[], warmup: number, runs: number, wholeRuns:
 
   const nav = new Navigator();
   void nav.push(<SearchWord />, { name: 'SearchPageNew' });
-  createRoot(document.getElementById('root') ?? document.body.appendChild(document.createElement('div'))).render(
-    <NavigatorView navigator={nav} />,
-  );
+  createRoot(
+    document.getElementById('root') ?? document.body.appendChild(document.createElement('div')),
+  ).render(<NavigatorView navigator={nav} />);
   while (!document.querySelector('input[type="search"]')) await new Promise((r) => setTimeout(r, 10));
   // The first change leaves the history for the result list, which every keystroke below is timed on.
   await keystroke('x');
 
   const windows: [number, number][] = [];
-  const laidOut: number[] = [];
+  const typed: Typed[] = [];
   const plan: { query: string; kind: string; rows: number }[] = [];
   for (const step of steps) {
     for (let i = 0; i < warmup + runs + wholeRuns; i++) {
       await keystroke('');
       if (step.from !== '') await keystroke(step.from);
       const kind = i < warmup ? 'warmup' : i < warmup + runs ? 'first' : 'whole';
-      const [t0, painted, ready] = await keystroke(step.to, kind === 'whole');
-      windows.push([t0, painted]);
-      laidOut.push(ready - t0);
+      const t = await keystroke(step.to, kind === 'whole');
+      windows.push([t.start, t.painted]);
+      typed.push(t);
       plan.push({ query: step.to, kind, rows: Number(list()?.dataset.count) });
     }
   }
@@ -129,7 +151,21 @@ async function runSearch(steps: Step[], warmup: number, runs: number, wholeRuns:
     report: conn.report,
     masterRows,
     failed: r.failed,
-    times: plan.map((p, i) => ({ ...p, appMs: windows[i][1] - windows[i][0], laidOutMs: laidOut[i], bareMs: r.ms[i] })),
+    times: plan.map((p, i) => {
+      const t = typed[i];
+      return {
+        ...p,
+        appMs: t.painted - t.start,
+        laidOutMs: t.laidOut - t.start,
+        // From the rows laid out to the frame that paints them: nothing to do but wait for it.
+        frameWaitMs: t.frame - t.laidOut,
+        // From the keystroke to the first frame that could show anything after it.
+        nextFrameMs: t.frame - t.start,
+        // The frame after the keystroke's own (the rows missed a frame), from the frame before it.
+        missed: t.frame - t.frameBefore > 25,
+        bareMs: r.ms[i],
+      };
+    }),
   };
 }
 
