@@ -169,4 +169,36 @@ async function runSearch(steps: Step[], warmup: number, runs: number, wholeRuns:
   };
 }
 
-Object.assign(window, { clearStorage, runSearch });
+/** Empties the field, types `text` and leaves the field focused for a key press from outside. */
+async function typedBefore(text: string): Promise<void> {
+  await keystroke('');
+  if (text !== '') await keystroke(text);
+  field().focus();
+  await afterPaint();
+}
+
+/**
+ * Watches the next key press (or text an input method commits) that makes the field `text`: resolves
+ * with the ms from the key event to the rows laid out and to their paint.
+ */
+function armKey(text: string): void {
+  const w = window as unknown as { keyTimes: Promise<{ laidOut: number; painted: number }> };
+  w.keyTimes = new Promise((resolve) => {
+    let t0 = -1;
+    const start = (e: Event) => {
+      if (t0 < 0) t0 = e.timeStamp;
+    };
+    field().addEventListener('keydown', start, { once: true, capture: true });
+    field().addEventListener('input', start, { once: true, capture: true });
+    const obs = new MutationObserver(() => {
+      if (!drawn(text)) return;
+      obs.disconnect();
+      layOut();
+      const laidOut = performance.now() - t0;
+      void afterPaint().then(([, painted]) => resolve({ laidOut, painted: painted - t0 }));
+    });
+    obs.observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+Object.assign(window, { clearStorage, runSearch, typedBefore, armKey });
