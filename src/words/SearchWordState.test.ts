@@ -119,12 +119,28 @@ describe('page by page', () => {
     expect(words(s)).toEqual(all);
   });
 
+  it('the page after the rows shown is read as they are drawn and handed over when the list asks, unless a word was opened since', async () => {
+    const more = vi.spyOn(h, 'searchMore');
+    const s = await open();
+    await s.onTextChanged('%');
+    const all = (await h.selectFuzzyQuery('%')).map((r) => r.sword);
+    expect(more.mock.calls).toEqual([['%', s.results.at(-1)!.id, SEARCH_PAGE]]);
+    await s.onNearEnd();
+    expect(words(s)).toEqual(all.slice(0, FIRST_SCREEN + SEARCH_PAGE));
+    // One read per page: the next one is already asked for.
+    expect(more.mock.calls.map((c) => c[1])).toEqual([s.results[FIRST_SCREEN - 1].id, s.results.at(-1)!.id]);
+    s.openDetails(s.results[0]);
+    await s.onNearEnd();
+    expect(more).toHaveBeenCalledTimes(4); // read again after the word, then the next one ahead
+    expect(words(s)).toEqual(all.slice(0, FIRST_SCREEN + 2 * SEARCH_PAGE));
+  });
+
   it('a result shorter than a screen is complete at once; a failed page ends the list where it is', async () => {
     const s = await open();
     await s.onTextChanged('hablar');
     expect(s.complete).toBe(true);
-    await s.onTextChanged('a');
     vi.spyOn(h, 'searchMore').mockRejectedValue(new Error('disk I/O error'));
+    await s.onTextChanged('a');
     await s.onNearEnd();
     expect([s.results.length, s.complete]).toEqual([FIRST_SCREEN, true]);
   });

@@ -24,6 +24,11 @@ export class SearchWordState extends ScreenState {
   private lastId = 0;
   /** A further page is being read. */
   private reading = false;
+  /**
+   * The page after the rows shown, asked for as soon as they are drawn, so the worker reads it while
+   * the page draws and a scroll to the end finds it (or its read) ready. Kept for one text's rows only.
+   */
+  private ahead: { asked: number; after: number; rows: Promise<Row[] | null> } | null = null;
   /** Numbers every change of the text; a query answers only while its number is the newest. */
   private asked = 0;
 
@@ -57,6 +62,7 @@ export class SearchWordState extends ScreenState {
     this.results = [];
     this.lastId = 0;
     this.reading = false;
+    this.ahead = null;
     if (text === '') {
       this.setState();
       return;
@@ -80,9 +86,13 @@ export class SearchWordState extends ScreenState {
     if (this.complete || this.reading || this.answered !== this.text || this.text === '') return;
     const mine = this.asked;
     this.reading = true;
+    const ahead = this.ahead;
+    this.ahead = null;
     let rows: Row[] | null;
     try {
-      rows = await DatabaseHelper.instance().searchMore(this.text, this.lastId, SEARCH_PAGE);
+      rows = await (ahead !== null && ahead.asked === mine && ahead.after === this.lastId
+        ? ahead.rows
+        : DatabaseHelper.instance().searchMore(this.text, this.lastId, SEARCH_PAGE));
     } catch (e) {
       // The rows shown stay; the list ends there.
       console.log(`selectFuzzyQuery: ${errorText(e)}`);
@@ -104,6 +114,11 @@ export class SearchWordState extends ScreenState {
       this.complete = rows.length < size;
       also();
     });
+    if (!this.complete && this.mounted) {
+      const read = DatabaseHelper.instance().searchMore(this.text, this.lastId, SEARCH_PAGE);
+      read.catch(() => undefined); // reported when the list asks for it
+      this.ahead = { asked: this.asked, after: this.lastId, rows: read };
+    }
   }
 
   /** A result is recorded first; a failed write keeps the details closed. */
@@ -114,6 +129,8 @@ export class SearchWordState extends ScreenState {
 
   /** A history row opens its word without recording it again. */
   openDetails(row: Serach): void {
+    // A word opened may change (its star): the rows after those shown are read again on return.
+    this.ahead = null;
     fireAndForget(
       this.nav.push(createElement(PageWordDetal, { sword: row.sword ?? '', cword: row.cword }), { name: 'PageWordDetal' }),
       'PageWordDetal',
