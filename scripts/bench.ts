@@ -119,7 +119,10 @@ try {
   for (const text of ['人', 'a']) {
     const s = q(search1m, text);
     table.push({
-      figure: `search first screen p95, 1,000,000 rows, ${JSON.stringify(text)}, keystroke -> laid out (painted: p95 ${ms(s.first.p95Ms)})`,
+      figure:
+        `search first screen p95, 1,000,000 rows, ${JSON.stringify(text)}, keystroke -> laid out (painted: p95 ${ms(s.first.p95Ms)}, ` +
+        `of which the wait for the next frame ${ms(s.nextFrame.p95Ms)}; a key pressed on the browser's input: laid out ` +
+        `${ms(s.key.laidOut.p95Ms)}, painted ${ms(s.key.painted.p95Ms)})`,
       value: ms(s.laidOut.p95Ms),
       bare: ms(s.bareFirst.p95Ms),
       ratio: ratio(s.laidOut.p95Ms, s.bareFirst.p95Ms),
