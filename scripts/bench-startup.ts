@@ -5,8 +5,11 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { PAGE_BOOT_MARK } from '../src/db/boot.ts';
+import { parseWhole } from '../src/lib/strict.ts';
+import { buildApp, isMainScript, median, onStandin } from './bench-util.ts';
 
 /**
  * The JavaScript a start runs before the home shell shows, gzip: the scripts the page loaded by then
@@ -122,4 +125,35 @@ export async function startupTimes(browser: Browser, baseUrl: string, runs = 11)
     await ctx.close();
   }
   return out;
+}
+
+/** Prints the start-up figures of `runs`: initial JavaScript, the median and every run. */
+export function printStartup(runs: StartupRun[]): void {
+  const t = runs.map((r) => r.ms);
+  const js = initialJsGzip(runs[0].scripts, runs[0].workerScripts);
+  const kB = (b: number) => `${(b / 1024).toFixed(1)} kB`;
+  console.log(
+    `initial JavaScript (gzip, the SQLite wasm left out): ${kB(js.bytes)} = page ${kB(js.pageBytes)} + database worker ` +
+      `${kB(js.workerBytes)} + index.html's inline script ${kB(js.inlineBytes)}, in ${js.files.length} file(s); ` +
+      `all chunks: ${kB(allJsGzip())}`,
+  );
+  const worker =
+    runs[0].workerThrottled === true ? 'the database worker too' : `not the database worker (${runs[0].workerThrottled})`;
+  console.log(
+    `cold start to the home shell's first painted frame, logged out, first start, 4x CPU slowdown of the page, ${worker}: ` +
+      `median ${median(t).toFixed(0)} ms (runs: ${t.map((x) => x.toFixed(0)).join(', ')}); database worker started by ` +
+      `index.html in ${runs.filter((r) => r.workerFromPage).length} of ${runs.length}`,
+  );
+}
+
+// Alone: `npx tsx scripts/bench-startup.ts [runs]` builds the app and measures the start only.
+if (isMainScript(import.meta.url)) {
+  buildApp();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    const runs = parseWhole(process.argv[2] ?? '') ?? 11;
+    printStartup(await onStandin((base) => startupTimes(browser, base, runs)));
+  } finally {
+    await browser.close();
+  }
 }

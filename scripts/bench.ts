@@ -4,7 +4,7 @@
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { allJsGzip, initialJsGzip, startupTimes } from './bench-startup.ts';
+import { initialJsGzip, printStartup, startupTimes } from './bench-startup.ts';
 import { benchOverlay, buildApp, median, onStandin } from './bench-util.ts';
 import { benchDb, printDbBench } from './bench-db.ts';
 import { benchFuzzy, printFuzzyBench, type FuzzyBenchResult } from './bench-fuzzy.ts';
@@ -44,23 +44,10 @@ try {
     const runs = await startupTimes(browser, base);
     return { runs, books: await benchBooks(browser, base, overlay) };
   }, overlay);
+  printStartup(runs);
   const t = runs.map((r) => r.ms);
   const js = initialJsGzip(runs[0].scripts, runs[0].workerScripts);
   const kB = (b: number) => `${(b / 1024).toFixed(1)} kB`;
-  console.log(
-    `initial JavaScript (gzip, the SQLite wasm left out): ${kB(js.bytes)} = page ${kB(js.pageBytes)} + database worker ` +
-      `${kB(js.workerBytes)} + index.html's inline script ${kB(js.inlineBytes)}, in ${js.files.length} file(s); ` +
-      `all chunks: ${kB(allJsGzip())}`,
-  );
-  const worker =
-    runs[0].workerThrottled === true
-      ? 'the database worker too'
-      : `not the database worker (${runs[0].workerThrottled})`;
-  console.log(
-    `cold start to the home shell's first painted frame, logged out, first start, 4x CPU slowdown of the page, ${worker}: ` +
-      `median ${median(t).toFixed(0)} ms (runs: ${t.map((x) => x.toFixed(0)).join(', ')}); database worker started by ` +
-      `index.html in ${runs.filter((r) => r.workerFromPage).length} of ${runs.length}`,
-  );
   printBooksBench(books);
 
   const paths = await benchPaths(browser);
