@@ -6,16 +6,16 @@ import react from '@vitejs/plugin-react';
 import { pageBootScript } from './src/db/pageBoot.ts';
 
 /**
- * Links that fetch the app's code (loaded by the entry once the database worker runs) and the renderer
- * while the page waits for the worker, instead of only after.
+ * The chunks the start-up runs before the home shell shows, besides the entry and the shell's own: the
+ * app chunk (loaded by the entry once the database worker runs), what it imports, the renderer it
+ * loads at once, and the preferences store's web half, which its plugin loads on the first read (the
+ * current user's, at start). The other pages load later.
  */
-function preloadApp(bundle: Rolldown.OutputBundle): string {
+function startChunks(bundle: Rolldown.OutputBundle): string[] {
   const app = Object.values(bundle).find(
     (c): c is Rolldown.OutputChunk => c.type === 'chunk' && (c.facadeModuleId ?? '').endsWith('/src/app/start.tsx'),
   );
   if (app === undefined) throw new Error('the app chunk is missing from the build');
-  // The app chunk, what it imports, the renderer it loads at once, and the preferences store's web half,
-  // which its plugin loads on the first read (the current user's, at start); the other pages load later.
   const chunk = (f: string) => bundle[f] as Rolldown.OutputChunk;
   const loadedBy = (pattern: RegExp) =>
     [app.fileName, ...app.imports].flatMap((f) => chunk(f).dynamicImports).filter((f) => pattern.test(chunk(f).facadeModuleId ?? ''));
@@ -23,8 +23,42 @@ function preloadApp(bundle: Rolldown.OutputBundle): string {
   if (renderer.length === 0) throw new Error('the renderer chunk is missing from the build');
   const prefs = loadedBy(/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/);
   if (prefs.length === 0) throw new Error("the preferences store's web chunk is missing from the build");
-  const files = [app.fileName, ...app.imports, ...renderer, ...prefs].filter((f, i, all) => all.indexOf(f) === i && !chunk(f).isEntry);
-  return files.map((f) => `  <link rel="modulepreload" crossorigin href="./${f}">\n`).join('');
+  return [app.fileName, ...app.imports, ...renderer, ...prefs].filter((f, i, all) => all.indexOf(f) === i && !chunk(f).isEntry);
+}
+
+/** Links that fetch the app's code and the renderer while the page waits for the database worker, instead of only after. */
+function preloadApp(bundle: Rolldown.OutputBundle): string {
+  return startChunks(bundle).map((f) => `  <link rel="modulepreload" crossorigin href="./${f}">\n`).join('');
+}
+
+/** V8's explicit compile hint: every function of the file is compiled as it downloads, off the page thread. */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the scripts of the start-up (the entry, the start chunks and the home shell's chunk) to be
+ * compiled whole while they download. Left to itself V8 compiles a function on the page thread when
+ * it is first called, and on a first start nearly every function of these files is called before the
+ * home shell shows: those compiles held the page thread for a good part of the splash's waits.
+ */
+function compileStartEagerly(): Plugin {
+  return {
+    name: 'xiyu:compile-start-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own passes, which put their helpers at the top of a chunk: the hint must open the file.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const shell = chunks.filter((c) => c.name === 'shell').map((c) => c.fileName);
+        if (shell.length === 0) throw new Error("the home shell's chunk is missing from the build");
+        const entries = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+        for (const f of new Set([...entries, ...startChunks(bundle), ...shell])) {
+          const c = bundle[f] as Rolldown.OutputChunk;
+          if (!c.code.startsWith(COMPILE_ALL_HINT)) c.code = COMPILE_ALL_HINT + c.code;
+        }
+      },
+    },
+  };
 }
 
 /**
@@ -113,7 +147,7 @@ function shellChunk(): (id: string, ctx: { getModuleInfo(id: string): { imported
 // Relative base so the same build runs from the phone's web view (file-like origin) and from the stand-in.
 export default defineConfig({
   base: './',
-  plugins: [react(), bootDatabaseFromPage()],
+  plugins: [react(), bootDatabaseFromPage(), compileStartEagerly()],
   build: {
     // The app's own shipped files live under public/assets; keep Vite's chunks apart from them.
     assetsDir: 'static',

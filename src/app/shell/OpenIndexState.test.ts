@@ -256,6 +256,23 @@ describe('countdown to the home shell', () => {
       expect(nav.stack.length).toBe(1);
     });
 
+    it('a step whose timer fires late (a busy page thread) does not push the last 50 ms back', async () => {
+      vi.useFakeTimers();
+      user = { localSaveUid: '', uid: 0 };
+      const t0 = Date.now();
+      // The clock runs 120 ms ahead once the 500 ms step is due, as when its timer fires that late.
+      const clock = () => Date.now() + (Date.now() - t0 >= 500 ? 120 : 0);
+      const cfg = memoryConfig();
+      const deps = { appConfig: () => cfg, refreshUser: async () => undefined, user: () => user, activeBook: async () => BOOK, clock };
+      OpenIndexState.startEarly(nav, deps, { at: t0, storedId: '' });
+      await vi.advanceTimersByTimeAsync(499);
+      expect(nav.stack.length).toBe(0);
+      // 620 ms on the clock: past the 550 ms of both steps, so home at once rather than 50 ms later.
+      // 620 ms on the clock: past the 550 ms of both steps, so home at once rather than 50 ms later.
+      await vi.advanceTimersByTimeAsync(1);
+      expect(nav.stack.length).toBe(1);
+    });
+
     it('builds the home shell hidden once the database has answered, and opens that one', async () => {
       fromEntry('', '', 300);
       const at = Date.now();

@@ -220,13 +220,24 @@ export class OpenIndexState extends ScreenState {
     return uid !== null && uid !== 0;
   }
 
-  /** The waits once the stored id is known: 500 ms from then unless the profile was there, then 50 ms. */
+  /** Sleeps until `at` on the deps' clock; goes on at once when that has passed. */
+  private async sleepUntil(at: number): Promise<void> {
+    const ms = at - this.deps.clock();
+    if (ms > 0) await this.sleep(ms);
+  }
+
+  /**
+   * The waits once the stored id is known: 500 ms from then unless the profile was there, then 50 ms.
+   * Each step ends on the clock, counted from the moment the id was known: a timer that fires late
+   * because the page thread was busy (the home shell being built) does not push the next step back.
+   */
   private async waitsFrom(known: IdKnown): Promise<void> {
     // The home shell's code loads once the waits' timer runs: loading it before would hold up the
     // page thread just when the stored id's answer comes in.
     void this.loadShell();
-    if (!known.profileThere) await this.sleep(known.at + PROFILE_WAIT_MS - this.deps.clock());
-    await this.sleep(LAST_STEP_MS);
+    const profileDone = known.profileThere ? known.at : known.at + PROFILE_WAIT_MS;
+    await this.sleepUntil(profileDone);
+    await this.sleepUntil(profileDone + LAST_STEP_MS);
   }
 
   /**
