@@ -7,13 +7,13 @@ import { pageBootScript } from './src/db/pageBoot.ts';
 
 /**
  * The chunks the start-up runs before the home shell shows, besides the entry and the shell's own: the
- * app chunk (loaded by the entry once the database worker runs), what it imports, the renderer it
- * loads at once, and the preferences store's web half, which its plugin loads on the first read (the
+ * app chunk ("start", loaded by the entry once the database worker runs), what it imports, the renderer
+ * it loads at once, and the preferences store's web half, which its plugin loads on the first read (the
  * current user's, at start). The other pages load later.
  */
 function startChunks(bundle: Rolldown.OutputBundle): string[] {
   const app = Object.values(bundle).find(
-    (c): c is Rolldown.OutputChunk => c.type === 'chunk' && (c.facadeModuleId ?? '').endsWith('/src/app/start.tsx'),
+    (c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.moduleIds.some((m) => m.endsWith('/src/app/start.tsx')),
   );
   if (app === undefined) throw new Error('the app chunk is missing from the build');
   const chunk = (f: string) => bundle[f] as Rolldown.OutputChunk;
@@ -114,15 +114,17 @@ function iconExports(index: string): Map<string, string> {
 }
 
 /**
- * The home shell's code as one chunk: every module the shell imports that the start-up does not
- * already hold. Left to itself the bundler splits it into some two dozen small chunks shared with later
- * pages, and each costs the page thread a request while the splash waits; those pages find this one
- * already loaded. Of the icon set, only the icons these modules name belong to it.
+ * The start-up's code in two chunks of its own. "start": every module the app chunk (start.tsx) imports
+ * that the entry does not already hold. "shell": every module the home shell imports that the start-up
+ * does not. Left to itself the bundler splits them into some two dozen small chunks each, shared with
+ * later pages: each costs the page thread a request and a compile, the start's ones before the entry
+ * runs and the splash is first painted, the shell's while the splash waits. Later pages find these
+ * already loaded. Of the icon set, only the icons these modules name belong to them.
  */
-function shellChunk(): (id: string, ctx: { getModuleInfo(id: string): { importedIds: string[] } | null }) => string | null {
-  let shell: Set<string> | null = null;
+function startAndShellChunks(): (id: string, ctx: { getModuleInfo(id: string): { importedIds: string[] } | null }) => string | null {
+  let groups: Map<string, 'start' | 'shell'> | null = null;
   return (id, ctx) => {
-    shell ??= (() => {
+    groups ??= (() => {
       let exports: Map<string, string> | null = null;
       const reach = (roots: string[]) => {
         const seen = new Set<string>();
@@ -137,10 +139,14 @@ function shellChunk(): (id: string, ctx: { getModuleInfo(id: string): { imported
         }
         return seen;
       };
+      const entry = reach([srcFile('main.tsx')]);
       const start = reach([srcFile('main.tsx'), srcFile('app/start.tsx')]);
-      return new Set([...reach([srcFile('app/shell/Index.tsx')])].filter((m) => !start.has(m)));
+      const out = new Map<string, 'start' | 'shell'>();
+      for (const m of start) if (!entry.has(m)) out.set(m, 'start');
+      for (const m of reach([srcFile('app/shell/Index.tsx')])) if (!start.has(m)) out.set(m, 'shell');
+      return out;
     })();
-    return shell.has(id) ? 'shell' : null;
+    return groups.get(id) ?? null;
   };
 }
 
@@ -157,7 +163,7 @@ export default defineConfig({
     // chunk on the start path is far below this.
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
-      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: shellChunk(), debugName: 'shell' }] } },
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: startAndShellChunks(), debugName: 'start and shell' }] } },
     },
   },
   worker: { format: 'es' },
