@@ -21,7 +21,7 @@ function scrollTo(box: HTMLElement, top: number) {
 }
 
 describe('virtual rows', () => {
-  it('draws the first screen and a little more, then the rows in view as it scrolls, down to the last', () => {
+  it('draws the first screen, a little more once it is painted, then the rows in view as it scrolls, down to the last', async () => {
     const onNearEnd = vi.fn();
     const { getByTestId } = render(
       <VirtualRows
@@ -33,10 +33,13 @@ describe('virtual rows', () => {
       />,
     );
     const box = getByTestId('list');
+    // The first draw: the 768 px of screen only (20 rows of 38.4 px, the next one starting at its edge).
+    expect(drawn(box)).toEqual([...Array(21).keys()]);
+    // Once painted, some rows beyond: tens of rows, not thousands.
+    await act(() => new Promise((ok) => setTimeout(ok, 100)));
     const first = drawn(box);
     expect(first[0]).toBe(0);
-    // 768 px of screen and some rows beyond: tens of rows, not thousands.
-    expect(first.length).toBeGreaterThan(20);
+    expect(first.length).toBeGreaterThan(21);
     expect(first.length).toBeLessThan(60);
     // The spacers keep the whole height: 5000 rows of 38.4 px.
     const [, below] = spacers(box);

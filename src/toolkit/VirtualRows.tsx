@@ -1,6 +1,7 @@
 import {
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -18,6 +19,11 @@ export interface DesignUnits {
 export function designUnits(): DesignUnits {
   if (typeof window === 'undefined') return { dw: 1 / 3, dh: 1 / 3 };
   return { dw: window.innerWidth / 1080, dh: window.innerHeight / 1920 };
+}
+
+/** The window's height, the list's height until it has been laid out (a box never exceeds it). */
+function windowHeight(): number {
+  return typeof window === 'undefined' ? 640 : window.innerHeight;
 }
 
 export interface VirtualRowsProps {
@@ -78,6 +84,28 @@ function layout(
   return offsets;
 }
 
+/**
+ * Calls `fn` once the next frame has been painted and the page is idle (work that can wait for the
+ * frame); gives the cancel.
+ */
+function afterPaint(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(fn, 0);
+    return () => clearTimeout(t);
+  }
+  let idle: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fn, { timeout: 100 });
+    else timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== null) cancelIdleCallback(idle);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 /** The last i with offsets[i] <= y (0 when none). */
 function rowAt(offsets: Float64Array, count: number, y: number): number {
   let lo = 0;
@@ -90,10 +118,10 @@ function rowAt(offsets: Float64Array, count: number, y: number): number {
   return Math.min(lo, Math.max(0, count - 1));
 }
 
-/** The rows to draw for a view: [first, last). */
-function drawnRange(offsets: Float64Array, count: number, view: View): [number, number] {
+/** The rows to draw for a view: [first, last); `around` adds the rows beyond the screen. */
+function drawnRange(offsets: Float64Array, count: number, view: View, around: boolean): [number, number] {
   if (count === 0) return [0, 0];
-  const over = Math.max(MIN_OVERSCAN, view.height / 2);
+  const over = around ? Math.max(MIN_OVERSCAN, view.height / 2) : 0;
   const from = view.top - over;
   const first = from <= 0 ? 0 : rowAt(offsets, count, from);
   const last = rowAt(offsets, count, view.top + view.height + over) + 1;
@@ -110,10 +138,8 @@ export function VirtualRows(props: VirtualRowsProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   useImperativeHandle<HTMLDivElement | null, HTMLDivElement | null>(props.boxRef, () => box.current, []);
   const [units, setUnits] = useState(designUnits);
-  const [view, setView] = useState<View>(() => ({
-    top: 0,
-    height: typeof window === 'undefined' ? 640 : window.innerHeight,
-  }));
+  // Until the box is laid out it counts as high as the window.
+  const [view, setView] = useState<View>(() => ({ top: 0, height: windowHeight() }));
   const measured = useRef(new Map<string | number, number>());
   const [, setMeasureTurn] = useState(0);
   const latest = useRef<{
@@ -121,16 +147,21 @@ export function VirtualRows(props: VirtualRowsProps): ReactNode {
     offsets: Float64Array;
     range: [number, number];
     units: DesignUnits;
+    around: boolean;
   }>({
     props,
     offsets: new Float64Array(1),
     range: [0, 0],
     units,
+    around: false,
   });
 
   const offsets = layout(props, units, measured.current);
-  const [first, last] = drawnRange(offsets, props.count, view);
-  latest.current = { props, offsets, range: [first, last], units };
+  // The first draw with rows holds those on screen only, so the frame that shows the list first lays
+  // out no more; the rows beyond the screen follow once that frame has been painted (or at a scroll).
+  const [around, setAround] = useState(false);
+  const [first, last] = drawnRange(offsets, props.count, view, around);
+  latest.current = { props, offsets, range: [first, last], units, around };
 
   useEffect(() => {
     const el = box.current;
@@ -140,10 +171,9 @@ export function VirtualRows(props: VirtualRowsProps): ReactNode {
         const now = designUnits();
         return now.dw === u.dw && now.dh === u.dh ? u : now;
       });
-      const height = el.clientHeight || window.innerHeight;
+      const height = el.clientHeight || windowHeight();
       setView((v) => (v.top === el.scrollTop && v.height === height ? v : { top: el.scrollTop, height }));
     };
-    update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);
@@ -203,11 +233,31 @@ export function VirtualRows(props: VirtualRowsProps): ReactNode {
     if (nearEnd) onNearEnd?.();
   });
 
+  const hasRows = props.count > 0;
+  // The first rows drawn are laid out at once, while the page waits for the frame that will show them
+  // (their data came between two frames), so that frame only paints them. Reading the box's height
+  // does that; a box lower than the window it was drawn for rarely draws fewer rows, so no new draw.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!hasRows || !el) return;
+    const height = el.clientHeight;
+    if (height === 0) return;
+    const next = { top: el.scrollTop, height };
+    const { offsets: o, props: p, range, around: a } = latest.current;
+    const [f, l] = drawnRange(o, p.count, next, a);
+    if (f !== range[0] || l !== range[1]) setView(next);
+  }, [hasRows]);
+  useEffect(() => {
+    if (around || !hasRows) return;
+    return afterPaint(() => setAround(true));
+  }, [around, hasRows]);
+
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     const next = { top: el.scrollTop, height: el.clientHeight || view.height };
     const { offsets: o, props: p, range } = latest.current;
-    const [f, l] = drawnRange(o, p.count, next);
+    const [f, l] = drawnRange(o, p.count, next, true);
+    if (!latest.current.around) setAround(true);
     // Only a change of the drawn rows needs a new draw.
     if (f !== range[0] || l !== range[1] || next.height !== view.height) setView(next);
     props.onScroll?.(e);
