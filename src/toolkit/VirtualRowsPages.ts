@@ -15,6 +15,23 @@ export interface RowPagesOptions {
   onError?: (e: unknown) => void;
 }
 
+/** Rows of a first page unless a list says otherwise: a screenful and some. */
+export const FIRST_PAGE_ROWS = 50;
+
+/**
+ * A list's first page asked for before its page is made (as the finger touches what opens it); `rows`
+ * holds it once it has come, so a page made after that draws its rows in its first draw.
+ */
+export class FirstPage<T> {
+  rows: T[] | null = null;
+  readonly read: Promise<T[]>;
+
+  constructor(read: Promise<T[]>) {
+    this.read = read.then((rows) => (this.rows = rows));
+    this.read.catch(() => undefined);
+  }
+}
+
 export class RowPages<T> {
   /** The rows read so far, in list order. */
   rows: T[] = [];
@@ -27,7 +44,7 @@ export class RowPages<T> {
   readonly pageSize: number;
 
   constructor(private readonly opts: RowPagesOptions = {}) {
-    this.firstSize = opts.first ?? 50;
+    this.firstSize = opts.first ?? FIRST_PAGE_ROWS;
     this.pageSize = opts.page ?? 500;
   }
 
@@ -41,11 +58,17 @@ export class RowPages<T> {
     const turn = ++this.turn;
     const rows = await (early ?? reader(0, this.firstSize, undefined));
     if (turn !== this.turn) return false;
+    this.begin(reader, rows);
+    return true;
+  }
+
+  /** Puts a first page that has come already (`FirstPage.rows`) in place of the rows, as `start` does. */
+  begin(reader: PageReader<T>, rows: T[]): void {
+    this.turn++;
     this.reader = reader;
     this.rows = rows;
     this.done = rows.length < this.firstSize;
     this.reading = false;
-    return true;
   }
 
   /** The next page, unless one is being read or the last one has come. */

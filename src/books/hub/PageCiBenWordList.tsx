@@ -5,6 +5,8 @@ import { SpeakerGlyph } from '../../toolkit/MyIcons.tsx';
 import { useNavigator, usePopGuard } from '../../toolkit/Navigator.tsx';
 import { useScreenState } from '../../toolkit/ScreenState.ts';
 import { VirtualRows, type DesignUnits } from '../../toolkit/VirtualRows.tsx';
+import type { FirstPage } from '../../toolkit/VirtualRowsPages.ts';
+import type { CiBenSqlMap } from '../../db/CiBenSqlMap.ts';
 import { CIBEN_MENU, PageCiBenWordListState } from './PageCiBenWordListState.ts';
 import styles from './PageCiBenWordList.module.css';
 import speaker from './WordRowSpeaker.module.css';
@@ -78,10 +80,13 @@ function wordListLine(s: PageCiBenWordListState, i: number): ReactNode {
   );
 }
 
-/** One of the learner's lists: 0 learned, 1 unfamiliar, 2 known words. */
-export function PageCiBenWordList(props: { listNumber: number }): ReactNode {
+/**
+ * One of the learner's lists: 0 learned, 1 unfamiliar, 2 known words. `first`: its first page asked for
+ * ahead (`readFirstPage`, by what opens the page).
+ */
+export function PageCiBenWordList(props: { listNumber: number; first?: FirstPage<CiBenSqlMap> }): ReactNode {
   const nav = useNavigator();
-  const s = useScreenState(() => new PageCiBenWordListState(props.listNumber, nav));
+  const s = useScreenState(() => new PageCiBenWordListState(props.listNumber, nav, props.first));
   // The back key closes an open menu first.
   const guard = useCallback(() => {
     if (!s.menuOpen) return true;

@@ -1,13 +1,14 @@
 // One of the learner's three word lists: read in table order, reordered on request, emptied after a
-// confirmation. The rows are read when the page opens and after each of its own changes only, a page
-// at a time: the first screen's rows first, the rest as the list scrolls (the database orders them).
+// confirmation. The rows are read when the page opens (the first page as the finger touches the hub's
+// card) and after each of its own changes only, a page at a time: the first screen's rows first, the
+// rest as the list scrolls (the database orders them).
 import { createElement } from 'react';
 import { errorText, fireAndForget } from '../../lib/strict.ts';
 import { CiBenApi, type LearnerList } from '../../db/CiBenApi.ts';
 import type { CiBenSqlMap } from '../../db/CiBenSqlMap.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
-import { RowPages } from '../../toolkit/VirtualRowsPages.ts';
+import { FIRST_PAGE_ROWS, FirstPage, RowPages } from '../../toolkit/VirtualRowsPages.ts';
 import { MySpeak } from '../../words/MySpeak.ts';
 import { PageWordDetal } from '../../words/PageWordDetal.tsx';
 import { DeleteListDialog, DELETE_LIST } from './DeleteListDialog.tsx';
@@ -27,6 +28,19 @@ export const CIBEN_MENU = [
   { value: 3, text: '按日期升序排序' },
   { value: 4, text: '按日期降序排序' },
 ] as const;
+
+function pageReader(table: LearnerList, sort: number): (offset: number, count: number) => Promise<CiBenSqlMap[]> {
+  return (offset, count) => CiBenApi.readWordListPage(table, sort, offset, count);
+}
+
+function listOf(listNumber: number): { title: string; table: LearnerList } {
+  return CIBEN_LISTS[listNumber] ?? CIBEN_LISTS[0];
+}
+
+/** Asks for list `listNumber`'s first page in stored order, ahead of its page (see `FirstPage`). */
+export function readFirstPage(listNumber: number): FirstPage<CiBenSqlMap> {
+  return new FirstPage(pageReader(listOf(listNumber).table, 0)(0, FIRST_PAGE_ROWS));
+}
 
 /** A date header goes above the first row and above each row whose date differs from the row before. */
 export function hasDateHeader(words: readonly CiBenSqlMap[], i: number, headersOn: boolean): boolean {
@@ -48,21 +62,27 @@ export class PageCiBenWordListState extends ScreenState {
   /** Counts the reads that replaced the rows (a new one shows the list from its top). */
   readTurn = 0;
 
-  /** The first page in stored order, asked for as the page is made so it comes while the page draws. */
-  private early: Promise<CiBenSqlMap[]> | null;
+  /** The first page in stored order while it is being read (asked for before the page was drawn). */
+  private early: Promise<CiBenSqlMap[]> | null = null;
 
+  /** `first`: the first page asked for ahead (`readFirstPage`); without it the page asks as it is made. */
   constructor(
     readonly listNumber: number,
     private readonly nav: Navigator,
+    first: FirstPage<CiBenSqlMap> = readFirstPage(listNumber),
   ) {
     super();
-    this.early = this.reader(0)(0, this.pages.firstSize);
-    this.early.catch(() => undefined);
+    if (first.rows === null) {
+      this.early = first.read;
+    } else {
+      // Come already: the first draw shows the rows.
+      this.pages.begin(this.reader(0), first.rows);
+      this.shown(0);
+    }
   }
 
   private reader(sort: number): (offset: number, count: number) => Promise<CiBenSqlMap[]> {
-    const table = this.list.table;
-    return (offset, count) => CiBenApi.readWordListPage(table, sort, offset, count);
+    return pageReader(this.list.table, sort);
   }
 
   /** The rows in display order; null when the list holds none. */
@@ -71,7 +91,7 @@ export class PageCiBenWordListState extends ScreenState {
   }
 
   get list(): { title: string; table: LearnerList } {
-    return CIBEN_LISTS[this.listNumber] ?? CIBEN_LISTS[0];
+    return listOf(this.listNumber);
   }
 
   get title(): string {
@@ -79,7 +99,7 @@ export class PageCiBenWordListState extends ScreenState {
   }
 
   override initState(): void {
-    fireAndForget(this.readDictList(), 'readDictList');
+    if (this.loadState === 0) fireAndForget(this.readDictList(), 'readDictList');
   }
 
   /**
@@ -97,12 +117,15 @@ export class PageCiBenWordListState extends ScreenState {
       return;
     }
     if (!fresh) return;
-    this.setState(() => {
-      this.hasWords = this.pages.rows.length > 0;
-      if (this.hasWords && sort >= 1 && sort <= 4) this.dateHeaders = sort >= 3;
-      this.loadState = 1;
-      this.readTurn++;
-    });
+    this.setState(() => this.shown(sort));
+  }
+
+  /** A new read's rows are in `pages`: the page shows them from the top. */
+  private shown(sort: number): void {
+    this.hasWords = this.pages.rows.length > 0;
+    if (this.hasWords && sort >= 1 && sort <= 4) this.dateHeaders = sort >= 3;
+    this.loadState = 1;
+    this.readTurn++;
   }
 
   /** The list drew its last row read: the next page. */

@@ -52,6 +52,41 @@ describe('word-book hub', () => {
     }
     expect(fakes().webViews.last?.opts).toEqual({ url: config.conjugationUrl, javascriptEnabled: true });
   });
+
+  it('a touch asks for its list ahead, so its tap opens the page with the rows drawn; a touch elsewhere or long ago counts for nothing', async () => {
+    const learn = (sword: string) =>
+      h.insert("INSERT INTO yixuexici (sword, cword, wid, datetime) VALUES (?, '', 1, '2024-03-07')", [sword]);
+    await learn('abeja');
+    const nav = show(<PageWordBook />);
+    const card = (label: string) => screen.getAllByTestId('word-book-card').find((c) => c.textContent === label)!;
+    const words = () => screen.queryAllByTestId('word-sword').map((e) => e.textContent);
+    const settled = () => act(async () => void (await h.query('SELECT 1')));
+
+    fireEvent.pointerDown(card('已学词汇'));
+    await settled();
+    fireEvent.click(card('已学词汇'));
+    expect(screen.queryByTestId('list-loading')).toBeNull();
+    expect(words()).toEqual(['abeja']);
+    act(() => nav.pop());
+
+    // Read afresh at the tap: the page is blank until the rows come, and shows a row learned since.
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now');
+    for (const [touched, later] of [
+      ['生词本', 0],
+      ['已学词汇', 1000],
+    ] as const) {
+      clock.mockReturnValue(now);
+      fireEvent.pointerDown(card(touched));
+      await settled();
+      await learn(`${touched}-${later}`);
+      clock.mockReturnValue(now + later);
+      fireEvent.click(card('已学词汇'));
+      expect(screen.getByTestId('list-loading')).toBeTruthy();
+      await vi.waitFor(() => expect(words()).toContain(`${touched}-${later}`));
+      act(() => nav.pop());
+    }
+  });
 });
 
 describe('learner word list page', () => {

@@ -22,6 +22,7 @@ export function PageWordBook(): ReactNode {
             type="button"
             className={styles.card}
             data-testid="word-book-card"
+            onPointerDown={() => s.press(i)}
             onClick={() => s.open(i)}
           >
             <span className={`${styles.left} ${i === 5 ? styles.wide : ''}`}>

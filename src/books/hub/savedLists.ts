@@ -8,7 +8,7 @@ import { DatabaseHelper } from '../../db/DatabaseHelper.ts';
 import { ZongBiaoSqlMap } from '../../db/ZongBiaoSqlMap.ts';
 import type { Navigator } from '../../toolkit/Navigator.tsx';
 import { ScreenState } from '../../toolkit/ScreenState.ts';
-import { RowPages } from '../../toolkit/VirtualRowsPages.ts';
+import { FIRST_PAGE_ROWS, FirstPage, RowPages } from '../../toolkit/VirtualRowsPages.ts';
 import { MySpeak } from '../../words/MySpeak.ts';
 import { PageWordDetal } from '../../words/PageWordDetal.tsx';
 
@@ -57,6 +57,17 @@ export const NOTES: SavedListKind<BiJiBenSqlMap> = {
   sword: (m) => m.sword,
 };
 
+/** A page of `kind`'s rows stored after `last` (from the first when there is none). */
+async function readAfter<M>(kind: SavedListKind<M>, count: number, last: M | undefined): Promise<M[]> {
+  const after = last === undefined ? Number.MIN_SAFE_INTEGER : (kind.id(last) ?? Number.MIN_SAFE_INTEGER);
+  return rowsOf(await kind.readPage(after, count)).map((r) => kind.fromMap(r));
+}
+
+/** Asks for `kind`'s first page ahead of its page (see `FirstPage`). */
+export function readFirstSaved<M>(kind: SavedListKind<M>): FirstPage<M> {
+  return new FirstPage(readAfter(kind, FIRST_PAGE_ROWS, undefined));
+}
+
 export class SavedWordListState<M> extends ScreenState {
   readonly pages = new RowPages<M>({
     onChange: () => this.setState(),
@@ -64,24 +75,28 @@ export class SavedWordListState<M> extends ScreenState {
   });
   loaded = false;
 
-  /** The first page, asked for as the page is made so it comes while the page draws. */
-  private early: Promise<M[]> | null;
+  /** The first page while it is being read (asked for before the page was drawn). */
+  private early: Promise<M[]> | null = null;
 
+  /** `first`: the first page asked for ahead (`readFirstSaved`); without it the page asks as it is made. */
   constructor(
     readonly kind: SavedListKind<M>,
     private readonly nav: Navigator,
+    first: FirstPage<M> = readFirstSaved(kind),
   ) {
     super();
-    this.early = this.reader(0, this.pages.firstSize, undefined);
-    this.early.catch(() => undefined);
+    if (first.rows === null) {
+      this.early = first.read;
+    } else {
+      // Come already: the first draw shows the rows.
+      this.pages.begin(this.reader, first.rows);
+      this.loaded = true;
+    }
   }
 
   /** A page of rows stored after the last one read. */
-  private readonly reader = async (_offset: number, count: number, last: M | undefined): Promise<M[]> => {
-    const kind = this.kind;
-    const after = last === undefined ? Number.MIN_SAFE_INTEGER : (kind.id(last) ?? Number.MIN_SAFE_INTEGER);
-    return rowsOf(await kind.readPage(after, count)).map((r) => kind.fromMap(r));
-  };
+  private readonly reader = (_offset: number, count: number, last: M | undefined): Promise<M[]> =>
+    readAfter(this.kind, count, last);
 
   get title(): string {
     return this.kind.title;
@@ -93,7 +108,7 @@ export class SavedWordListState<M> extends ScreenState {
   }
 
   override initState(): void {
-    fireAndForget(this.readDictList(), 'readDictList');
+    if (!this.loaded) fireAndForget(this.readDictList(), 'readDictList');
   }
 
   /** Reads the first page afresh; a failed read leaves the body empty. */
@@ -133,13 +148,13 @@ export class SavedWordListState<M> extends ScreenState {
 }
 
 export class PageWordShouCangJiaState extends SavedWordListState<ZongBiaoSqlMap> {
-  constructor(nav: Navigator) {
-    super(FAVOURITES, nav);
+  constructor(nav: Navigator, first?: FirstPage<ZongBiaoSqlMap>) {
+    super(FAVOURITES, nav, first);
   }
 }
 
 export class PageWordBiJiBenState extends SavedWordListState<BiJiBenSqlMap> {
-  constructor(nav: Navigator) {
-    super(NOTES, nav);
+  constructor(nav: Navigator, first?: FirstPage<BiJiBenSqlMap>) {
+    super(NOTES, nav, first);
   }
 }
