@@ -8,7 +8,7 @@
 import { rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import type { Bare } from './bench-bare/client.ts';
+import type { replayOnBare as ReplayOnBare } from './bench-bare/client.ts';
 import { RECORDER_SCRIPT } from './bench-record.ts';
 import {
   addBare,
@@ -119,11 +119,8 @@ async function oneRound(
     // The write's operations again, on a bare connection from the same shipped file.
     await addBare(page, overlay);
     const bare = await page.evaluate(async (w) => {
-      const b = (window as unknown as { benchBare: { startBare(): Bare } }).benchBare.startBare();
-      await b.open(new URL('assets/dictN20.db', document.baseURI).href);
-      const r = await b.replayWindows([w]);
-      await b.close();
-      return r.ms[0];
+      const { replayOnBare } = (window as unknown as { benchBare: { replayOnBare: typeof ReplayOnBare } }).benchBare;
+      return (await replayOnBare(new URL('assets/dictN20.db', document.baseURI).href, [w])).ms[0];
     }, [writeStart, writeStart + write] as [number, number]);
     return { download, details, write, bare };
   } finally {

@@ -8,7 +8,7 @@ import { rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { query } from '../e2e/walks.ts';
-import type { Bare } from './bench-bare/client.ts';
+import type { replayOnBare as ReplayOnBare } from './bench-bare/client.ts';
 import { armTap, RECORDER_SCRIPT, TAP_TIMES } from './bench-record.ts';
 import {
   BENCH_BOOK,
@@ -239,11 +239,8 @@ export async function benchPaths(
         await addBare(page, overlay);
         const bare = await page.evaluate(
           async (w) => {
-            const b = (window as unknown as { benchBare: { startBare(): Bare } }).benchBare.startBare();
-            const settings = await b.open(new URL('assets/dictN20.db', document.baseURI).href);
-            const r = await b.replayWindows(w);
-            await b.close();
-            return { ...r, settings };
+            const { replayOnBare } = (window as unknown as { benchBare: { replayOnBare: typeof ReplayOnBare } }).benchBare;
+            return replayOnBare(new URL('assets/dictN20.db', document.baseURI).href, w);
           },
           windows.map((w) => w.at),
         );

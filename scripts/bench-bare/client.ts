@@ -90,3 +90,19 @@ export function startBare(): Bare {
   };
   return bare;
 }
+
+/**
+ * A bare worker of its own for one replay: opens `assetUrl` (see `Bare.open`), replays the recorded
+ * operations timing `windows` (see `Bare.replayWindows`), closes; with the connection's settings.
+ */
+export async function replayOnBare(
+  assetUrl: string,
+  windows: [number, number][],
+  { reuse = false, ops }: { reuse?: boolean; ops?: Recorded[] } = {},
+): Promise<{ ms: number[]; ops: number[]; failed: number; settings: BareSettings }> {
+  const bare = startBare();
+  const settings = await bare.open(assetUrl, { reuse });
+  const r = await bare.replayWindows(windows, ops);
+  await bare.close();
+  return { ...r, settings };
+}

@@ -4,7 +4,7 @@
 import { DatabaseHelper } from '../../src/db/DatabaseHelper.ts';
 import type { Row } from '../../src/db/DatabaseCore.ts';
 import { FIRST_SCREEN, SEARCH_PAGE } from '../../src/db/statements/master.ts';
-import { recorded, startBare, type Recorded } from '../bench-bare/client.ts';
+import { recorded, replayOnBare, startBare, type Recorded } from '../bench-bare/client.ts';
 import { clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
 
 installBenchPlatform();
@@ -63,10 +63,7 @@ async function coldApp(query: string): Promise<{ window: [number, number]; ops: 
  * start warm.
  */
 async function coldBare(window: [number, number], ops: Recorded[]): Promise<number> {
-  const bare = startBare();
-  await bare.open(ASSET(), { reuse: true });
-  const r = await bare.replayWindows([window], ops);
-  await bare.close();
+  const r = await replayOnBare(ASSET(), [window], { reuse: true, ops });
   return r.ms[0];
 }
 
@@ -94,10 +91,7 @@ async function warmSearches(
       plan.push({ query, kind: 'whole', rows });
     }
   }
-  const bare = startBare();
-  await bare.open(ASSET(), { reuse: true });
-  const r = await bare.replayWindows(windows);
-  await bare.close();
+  const r = await replayOnBare(ASSET(), windows, { reuse: true });
   return {
     report: conn.report,
     masterRows,

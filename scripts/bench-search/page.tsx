@@ -7,7 +7,7 @@ import '../../src/app/global.css';
 import { DatabaseHelper } from '../../src/db/DatabaseHelper.ts';
 import { Navigator, NavigatorView } from '../../src/toolkit/Navigator.tsx';
 import { SearchWord } from '../../src/words/SearchWord.tsx';
-import { startBare } from '../bench-bare/client.ts';
+import { replayOnBare } from '../bench-bare/client.ts';
 import { clearStorage, installBenchPlatform } from '../bench-page-platform.ts';
 
 installBenchPlatform();
@@ -143,10 +143,7 @@ async function runSearch(steps: Step[], warmup: number, runs: number, wholeRuns:
       plan.push({ query: step.to, kind, rows: Number(list()?.dataset.count) });
     }
   }
-  const bare = startBare();
-  await bare.open(new URL('assets/dictN20.db', document.baseURI).href, { reuse: true });
-  const r = await bare.replayWindows(windows);
-  await bare.close();
+  const r = await replayOnBare(new URL('assets/dictN20.db', document.baseURI).href, windows, { reuse: true });
   return {
     report: conn.report,
     masterRows,
