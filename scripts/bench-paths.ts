@@ -1,14 +1,21 @@
 // Everyday paths in the built app on the stand-in, on a learner's database (bench-data.ts): from the
 // tap to the first screen drawn (the frame that shows it painted), beside bare SQLite replaying, in
 // the same page on a pool of its own with the app's locking mode, the statements the app's worker was
-// asked to run between the two. Each path is opened `rounds` times.
+// asked to run between the two. Each path is opened `rounds` times. Then the bare page, in the same
+// page: a plain button tapped as the app was, posting each round's statements to a bare worker and
+// writing the rows it answers, timed on the same clock: what a tap costs before the app adds anything
+// (the touch's delivery, the frame after input, the next frame).
 //
 // Run on its own: npx tsx scripts/bench-paths.ts (BENCH_ONLY=learning: the learning taps alone)
 import { rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { query } from '../e2e/walks.ts';
-import type { replayOnBare as ReplayOnBare } from './bench-bare/client.ts';
+import type {
+  BarePage,
+  openBarePage as OpenBarePage,
+  replayOnBare as ReplayOnBare,
+} from './bench-bare/client.ts';
 import { armTap, RECORDER_SCRIPT, TAP_TIMES } from './bench-record.ts';
 import {
   BENCH_BOOK,
@@ -37,6 +44,11 @@ export interface PathFigures {
   appMs: number[];
   /** The bare replay of each round's statements, ms. */
   bareMs: number[];
+  /** The bare page's tap to its rows drawn, running each round's statements, ms. */
+  pageMs: number[];
+  /** On the bare page, from the tap (or call) to its handler, and to the worker's answer, ms. */
+  pageClickMs: number[];
+  pageAnswerMs: number[];
   /** Statements of each round. */
   ops: number[];
 }
@@ -144,6 +156,57 @@ async function timedTap(page: Page, path: Pick<Path, 'tap' | 'ready' | 'byCall'>
   return page.evaluate<[number, number]>(TAP_TIMES);
 }
 
+type BareWindow = {
+  benchBare: { replayOnBare: typeof ReplayOnBare; openBarePage: typeof OpenBarePage };
+  benchBarePage: BarePage;
+  benchStart(): void;
+};
+
+/** The recorded windows on the bare page (see openBarePage), each opened as the app's was; ms of each. */
+async function onBarePage(
+  page: Page,
+  windows: { at: [number, number]; byCall: boolean }[],
+): Promise<{ ms: number[]; clickMs: number[]; answerMs: number[]; failed: number }> {
+  await page.evaluate(
+    async (at) => {
+      const w = window as unknown as BareWindow;
+      w.benchBarePage = await w.benchBare.openBarePage(
+        new URL('assets/dictN20.db', document.baseURI).href,
+        at,
+      );
+    },
+    windows.map((w) => w.at),
+  );
+  const starts: number[] = [];
+  const ms: number[] = [];
+  for (const [i, { byCall }] of windows.entries()) {
+    await page.evaluate((n) => (window as unknown as BareWindow).benchBarePage.before(n), i);
+    const [start, end] = await timedTap(page, {
+      byCall,
+      tap: (p) =>
+        byCall
+          ? p.evaluate(() => {
+              const w = window as unknown as BareWindow;
+              w.benchStart();
+              w.benchBarePage.go();
+            })
+          : p.locator('#bench-bare-tap').tap(),
+      ready: `document.getElementById('bench-bare-rows')?.dataset.round === '${i}'`,
+    });
+    starts.push(start);
+    ms.push(end - start);
+  }
+  const { failed, marks } = await page.evaluate(() =>
+    (window as unknown as BareWindow).benchBarePage.close(),
+  );
+  return {
+    ms,
+    clickMs: marks.map(([click], i) => click - starts[i]),
+    answerMs: marks.map(([, answer], i) => answer - starts[i]),
+    failed,
+  };
+}
+
 /** The downloaded bench book, planned with the defaults and active; back on the home tab. */
 async function planBook(page: Page): Promise<void> {
   await toTab(page, '首页');
@@ -219,12 +282,12 @@ export async function benchPaths(
         const page = await context.newPage();
         logPageErrors(page);
         await start(page, base);
-        const windows: { name: string; at: [number, number] }[] = [];
+        const windows: { name: string; at: [number, number]; byCall: boolean }[] = [];
         for (const path of only === 'learning' ? [] : PATHS) {
           for (let r = 0; r < rounds; r++) {
             try {
               await path.prepare(page);
-              windows.push({ name: path.name, at: await timedTap(page, path) });
+              windows.push({ name: path.name, at: await timedTap(page, path), byCall: path.byCall === true });
               await page.waitForTimeout(300);
               await path.leave(page);
             } catch (e) {
@@ -234,12 +297,13 @@ export async function benchPaths(
           }
         }
         await planBook(page);
-        for (const at of await learningTaps(page, visits)) windows.push({ name: PATH_ROWS.learningTap, at });
+        for (const at of await learningTaps(page, visits))
+          windows.push({ name: PATH_ROWS.learningTap, at, byCall: false });
 
         await addBare(page, overlay);
         const bare = await page.evaluate(
           async (w) => {
-            const { replayOnBare } = (window as unknown as { benchBare: { replayOnBare: typeof ReplayOnBare } }).benchBare;
+            const { replayOnBare } = (window as unknown as BareWindow).benchBare;
             return replayOnBare(new URL('assets/dictN20.db', document.baseURI).href, w);
           },
           windows.map((w) => w.at),
@@ -249,16 +313,35 @@ export async function benchPaths(
           journal: String((await query(page, 'PRAGMA journal_mode'))[0]?.journal_mode),
         };
         if (app.locking !== bare.settings.locking || app.journal !== bare.settings.journal) {
-          console.log(`[bench] the bare connection is not set as the app's: ${JSON.stringify({ app, bare: bare.settings })}`);
+          console.log(
+            `[bench] the bare connection is not set as the app's: ${JSON.stringify({ app, bare: bare.settings })}`,
+          );
         }
         if (bare.failed > 0)
           console.log(`[bench] ${bare.failed} replayed statements failed on the bare connection`);
+        const barePage = await onBarePage(page, windows);
+        if (barePage.failed > 0)
+          console.log(`[bench] ${barePage.failed} replayed statements failed on the bare page`);
         const out: PathFigures[] = [];
         windows.forEach((w, i) => {
           let f = out.find((p) => p.name === w.name);
-          if (!f) out.push((f = { name: w.name, appMs: [], bareMs: [], ops: [] }));
+          if (!f)
+            out.push(
+              (f = {
+                name: w.name,
+                appMs: [],
+                bareMs: [],
+                pageMs: [],
+                pageClickMs: [],
+                pageAnswerMs: [],
+                ops: [],
+              }),
+            );
           f.appMs.push(w.at[1] - w.at[0]);
           f.bareMs.push(bare.ms[i]);
+          f.pageMs.push(barePage.ms[i]);
+          f.pageClickMs.push(barePage.clickMs[i]);
+          f.pageAnswerMs.push(barePage.answerMs[i]);
           f.ops.push(bare.ops[i]);
         });
         return out;
@@ -275,9 +358,13 @@ export function printPaths(paths: PathFigures[]): void {
   for (const p of paths) {
     const app = median(p.appMs);
     const bare = median(p.bareMs);
+    const bp = median(p.pageMs);
+    const runs = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
     console.log(
       `${p.name}: median ${app.toFixed(1)} ms, bare ${bare.toFixed(2)} ms (${median(p.ops)} statements), ratio ` +
-        `${(app / bare).toFixed(1)}; first ${p.appMs[0].toFixed(1)} ms; runs ${p.appMs.map((x) => x.toFixed(0)).join(', ')}`,
+        `${(app / bare).toFixed(1)}; first ${p.appMs[0].toFixed(1)} ms; runs ${runs(p.appMs)}; bare page (tap -> ` +
+        `same statements -> rows painted) median ${bp.toFixed(1)} ms (its handler ran at ${median(p.pageClickMs).toFixed(1)}, ` +
+        `the worker's answer at ${median(p.pageAnswerMs).toFixed(1)}), ratio ${(app / bp).toFixed(2)}; runs ${runs(p.pageMs)}`,
     );
   }
 }

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app, serves it from the stand-in and measures the budgets in Chromium,
 // each beside bare SQLite doing the same work in the same run; ends with the table of every budget:
-// the figure, the bare figure, their ratio and the goal.
+// the figure, the bare figure, their ratio and the goal (for an everyday path also the bare page, a
+// plain button running the same statements, and the ratio to it).
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
@@ -19,6 +20,9 @@ interface TableRow {
   /** The bare figure of the same run, or "-" where there is none. */
   bare: string;
   ratio: string;
+  /** For a path, the bare page (tap -> the same statements -> rows painted) and the ratio to it. */
+  page?: string;
+  pageRatio?: string;
   goal: string;
 }
 
@@ -26,9 +30,17 @@ const ms = (x: number) => `${x < 10 ? x.toFixed(1) : x.toFixed(0)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
 function printTable(rows: TableRow[]): void {
-  const head: TableRow = { figure: 'figure', value: 'now', bare: 'bare', ratio: 'ratio', goal: 'goal' };
-  const cols = ['figure', 'value', 'bare', 'ratio', 'goal'] as const;
-  const line = (r: TableRow) => `| ${cols.map((c) => r[c]).join(' | ')} |`;
+  const head: TableRow = {
+    figure: 'figure',
+    value: 'now',
+    bare: 'bare',
+    ratio: 'ratio',
+    page: 'bare page: tap -> same statements -> painted',
+    pageRatio: 'ratio to bare page',
+    goal: 'goal',
+  };
+  const cols = ['figure', 'value', 'bare', 'ratio', 'page', 'pageRatio', 'goal'] as const;
+  const line = (r: TableRow) => `| ${cols.map((c) => r[c] ?? '-').join(' | ')} |`;
   console.log('');
   console.log(line(head));
   console.log(`| ${cols.map(() => '---').join(' | ')} |`);
@@ -73,11 +85,14 @@ try {
     if (!p) return;
     const app = median(p.appMs);
     const bare = median(p.bareMs);
+    const page = median(p.pageMs);
     table.push({
       figure: `${name} (median of ${p.appMs.length})`,
       value: ms(app),
       bare: `${ms(bare)} (${median(p.ops)} statements)`,
       ratio: ratio(app, bare),
+      page: ms(page),
+      pageRatio: ratio(app, page),
       goal: fixedMs === undefined ? goal : `${goal}; ${fixedMs} ms`,
     });
   };

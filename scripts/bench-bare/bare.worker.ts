@@ -15,8 +15,11 @@ export type BareMsg =
    * worker before made there, if any (a read-only bench need not copy a large file again).
    */
   | { type: 'open'; assetUrl: string; pool: string; fresh: boolean }
-  /** Runs `ops` in order; answers the ms they took and how many failed. */
-  | { type: 'replay'; ops: Op[] }
+  /**
+   * Runs `ops` in order; answers the ms they took and how many failed, and with `show`, the first
+   * `show` rows of the last read as lines of text.
+   */
+  | { type: 'replay'; ops: Op[]; show?: number }
   /** Runs each of `batches` `runs` times; answers the ms of each run of each batch. */
   | { type: 'repeat'; batches: Op[][]; runs: number }
   /** The connection's locking and journal modes. */
@@ -44,8 +47,9 @@ declare const self: {
 let sqlite3: Sqlite3Static | null = null;
 let db: Database | null = null;
 const cache = new Map<string, PreparedStatement>();
-/** Where read values go, so reading them is not optimised away. */
+/** Where read values go, so reading them is not optimised away; `sinkColumns` of them a row. */
 let sink: unknown[] = [];
+let sinkColumns = 1;
 
 function statement(sql: string): PreparedStatement {
   let s = cache.get(sql);
@@ -75,6 +79,14 @@ function readRows(s: PreparedStatement, firstOnly: boolean): void {
     if (firstOnly) break;
   }
   sink = values;
+  sinkColumns = Math.max(1, n);
+}
+
+function lines(show: number): string[] {
+  const out: string[] = [];
+  for (let r = 0; r < show && r * sinkColumns < sink.length; r++)
+    out.push(sink.slice(r * sinkColumns, (r + 1) * sinkColumns).join(' '));
+  return out;
 }
 
 function inTransaction(): boolean {
@@ -99,6 +111,7 @@ function run(op: Op): void {
       return;
     case 'inTransaction':
       sink = [inTransaction()];
+      sinkColumns = 1;
       return;
     case 'batch': {
       const own = !inTransaction();
@@ -173,8 +186,10 @@ async function handle(msg: BareMsg): Promise<unknown> {
     }
     case 'settings':
       return settings(db!);
-    case 'replay':
-      return replay(msg.ops);
+    case 'replay': {
+      const r = replay(msg.ops);
+      return msg.show === undefined ? r : { ...r, lines: lines(msg.show) };
+    }
     case 'repeat':
       return msg.batches.map((ops) => Array.from({ length: msg.runs }, () => replay(ops).ms));
     case 'close':

@@ -22,8 +22,8 @@ export interface Bare {
    * `reuse`, the copy an earlier worker of this origin made, if there is one.
    */
   open(assetUrl: string, options?: { pool?: string; reuse?: boolean }): Promise<BareSettings>;
-  /** Runs `ops` once; the ms they took inside the worker. */
-  replay(ops: Op[]): Promise<{ ms: number; failed: number }>;
+  /** Runs `ops` once; the ms they took inside the worker (with `show`, the last read's first rows as text). */
+  replay(ops: Op[], show?: number): Promise<{ ms: number; failed: number; lines?: string[] }>;
   /** Runs each batch `runs` times in turn; the ms of every run. */
   repeat(batches: Op[][], runs: number): Promise<number[][]>;
   /**
@@ -43,6 +43,30 @@ export interface Bare {
 /** The longest pause replayed before a timed window. */
 const MAX_IDLE_MS = 1000;
 
+const pause = (ms: number) => (ms > 0 ? new Promise((ok) => setTimeout(ok, ms)) : Promise.resolve());
+
+/** Statements in `ops`: a transaction sent as one message counts its BEGIN, statements and COMMIT. */
+const statements = (ops: Op[]) => ops.reduce((n, op) => n + (op.kind === 'tx' ? op.ops.length + 2 : 1), 0);
+
+/**
+ * The recorded operations cut at `windows`: for each, what came before it (not timed), how long the app
+ * posted nothing before it (up to `MAX_IDLE_MS`) and what was posted inside it; then what is left.
+ */
+function cut(windows: [number, number][], ops: Recorded[]) {
+  let i = 0;
+  const upTo = (t: number) => {
+    const batch: Op[] = [];
+    while (i < ops.length && ops[i].t < t) batch.push(ops[i++].op);
+    return batch;
+  };
+  const parts = windows.map(([from, to]) => {
+    const before = upTo(from);
+    const last = i > 0 ? ops[i - 1].t : from;
+    return { before, idle: Math.min(MAX_IDLE_MS, Math.max(0, from - last)), timed: upTo(to) };
+  });
+  return { parts, rest: upTo(Infinity) };
+}
+
 export function startBare(): Bare {
   const w = new Worker(new URL('./bare.worker.ts', import.meta.url), { type: 'module' });
   let waiting: ((r: { ok: boolean; result?: unknown; error?: string }) => void) | null = null;
@@ -55,32 +79,22 @@ export function startBare(): Bare {
   const bare: Bare = {
     open: (assetUrl, { pool = 'bench-bare', reuse = false } = {}) =>
       call({ type: 'open', assetUrl, pool, fresh: !reuse }),
-    replay: (ops) => call({ type: 'replay', ops }),
+    replay: (ops, show) => call({ type: 'replay', ops, show }),
     repeat: (batches, runs) => call({ type: 'repeat', batches, runs }),
     async replayWindows(windows, ops = recorded()) {
+      const { parts, rest } = cut(windows, ops);
       const ms: number[] = [];
       const counts: number[] = [];
       let failed = 0;
-      let i = 0;
-      const upTo = async (t: number, timed: boolean) => {
-        const batch: Op[] = [];
-        while (i < ops.length && ops[i].t < t) batch.push(ops[i++].op);
-        const r = await bare.replay(batch);
+      for (const p of parts) {
+        failed += (await bare.replay(p.before)).failed;
+        await pause(p.idle);
+        const r = await bare.replay(p.timed);
         failed += r.failed;
-        if (timed) {
-          ms.push(r.ms);
-          // A transaction sent as one message counts its BEGIN, statements and COMMIT.
-          counts.push(batch.reduce((n, op) => n + (op.kind === 'tx' ? op.ops.length + 2 : 1), 0));
-        }
-      };
-      for (const [from, to] of windows) {
-        await upTo(from, false);
-        const before = i > 0 ? ops[i - 1].t : from;
-        const idle = Math.min(MAX_IDLE_MS, Math.max(0, from - before));
-        if (idle > 0) await new Promise((ok) => setTimeout(ok, idle));
-        await upTo(to, true);
+        ms.push(r.ms);
+        counts.push(statements(p.timed));
       }
-      await upTo(Infinity, false);
+      failed += (await bare.replay(rest)).failed;
       return { ms, ops: counts, failed };
     },
     async close() {
@@ -105,4 +119,79 @@ export async function replayOnBare(
   const r = await bare.replayWindows(windows, ops);
   await bare.close();
   return { ...r, settings };
+}
+
+/** Rows of the bare page's first screenful. */
+const SCREEN_ROWS = 20;
+
+/** The bare page: the recorded windows replayed one tap at a time (see `openBarePage`). */
+export interface BarePage {
+  /**
+   * Replays, not timed, what the app ran before window `i`, then pauses as long as the app posted
+   * nothing before it; the next tap runs the window's operations.
+   */
+  before(i: number): Promise<void>;
+  /** What a tap on the button does (for a round opened by a call). */
+  go(): void;
+  /**
+   * Replays what is left, closes the worker and takes the page away; how many statements failed and,
+   * per window, when its click reached the button's handler and when the worker's answer came.
+   */
+  close(): Promise<{ failed: number; marks: [number, number][] }>;
+}
+
+/**
+ * The page doing what a tap of the app does with nothing else: a plain button over everything
+ * (`#bench-bare-tap`) whose click posts the window's operations to a bare worker (a fresh copy of
+ * `assetUrl`) in one message and, on the answer, writes the first screenful of the last read's rows as
+ * lines of text in `#bench-bare-rows`, its `data-round` set to the window's index.
+ */
+export async function openBarePage(
+  assetUrl: string,
+  windows: [number, number][],
+  ops: Recorded[] = recorded(),
+): Promise<BarePage> {
+  const bare = startBare();
+  await bare.open(assetUrl);
+  const { parts, rest } = cut(windows, ops);
+  const layer = document.createElement('div');
+  layer.style.cssText =
+    'position:fixed;inset:0;z-index:2147483647;background:#fff;color:#222;font:14px/28px sans-serif;overflow:hidden';
+  const button = document.createElement('button');
+  button.id = 'bench-bare-tap';
+  button.textContent = '打开';
+  button.style.cssText = 'display:block;width:100%;height:48px';
+  const rows = document.createElement('div');
+  rows.id = 'bench-bare-rows';
+  rows.style.whiteSpace = 'pre';
+  layer.append(button, rows);
+  document.body.append(layer);
+  let round = -1;
+  let failed = 0;
+  const marks: [number, number][] = [];
+  const go = () => {
+    const i = round;
+    const t = performance.now();
+    void bare.replay(parts[i].timed, SCREEN_ROWS).then((r) => {
+      marks[i] = [t, performance.now()];
+      failed += r.failed;
+      rows.textContent = [`${i + 1}`, ...(r.lines ?? [])].join('\n');
+      rows.dataset.round = String(i);
+    });
+  };
+  button.addEventListener('click', go);
+  return {
+    async before(i) {
+      round = i;
+      failed += (await bare.replay(parts[i].before)).failed;
+      await pause(parts[i].idle);
+    },
+    go,
+    async close() {
+      failed += (await bare.replay(rest)).failed;
+      await bare.close();
+      layer.remove();
+      return { failed, marks };
+    },
+  };
 }
