@@ -3,7 +3,7 @@ import type { DatabaseHelper } from '../db/DatabaseHelper.ts';
 import { useTestDatabase } from '../db/testing.ts';
 import { FIRST_SCREEN, SEARCH_PAGE } from '../db/statements/master.ts';
 import { Navigator } from '../toolkit/Navigator.tsx';
-import { SearchWordState } from './SearchWordState.ts';
+import { nextSearchPage, SEARCH_PAGE_MOST, SearchWordState } from './SearchWordState.ts';
 
 let h: DatabaseHelper;
 let nav: Navigator;
@@ -133,6 +133,33 @@ describe('page by page', () => {
     await s.onNearEnd();
     expect(more).toHaveBeenCalledTimes(4); // read again after the word, then the next one ahead
     expect(words(s)).toEqual(all.slice(0, FIRST_SCREEN + 2 * SEARCH_PAGE));
+  });
+
+  it.each([
+    // Pages that come at once grow while the list keeps reaching its end, up to the most.
+    ['at once', 0, [SEARCH_PAGE, 2 * SEARCH_PAGE, 4 * SEARCH_PAGE, SEARCH_PAGE_MOST]],
+    // Slow pages stay as small as they start.
+    ['slowly', 1000, [SEARCH_PAGE, SEARCH_PAGE, SEARCH_PAGE, SEARCH_PAGE]],
+  ])('pages that come %s: every row once, in order', async (_, stepMs, sizes) => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += stepMs));
+    const more = vi.spyOn(h, 'searchMore');
+    const s = await open();
+    await s.onTextChanged('%');
+    while (!s.complete) await s.onNearEnd();
+    expect(words(s)).toEqual((await h.selectFuzzyQuery('%')).map((r) => r.sword));
+    expect(more.mock.calls.slice(0, 4).map((c) => c[2])).toEqual(sizes);
+  });
+
+  it.each([
+    [SEARCH_PAGE, 0, 2 * SEARCH_PAGE],
+    [4 * SEARCH_PAGE, 25, SEARCH_PAGE_MOST],
+    [SEARCH_PAGE_MOST, 1, SEARCH_PAGE_MOST],
+    [2 * SEARCH_PAGE, 40, 2 * SEARCH_PAGE],
+    [4 * SEARCH_PAGE, 51, 2 * SEARCH_PAGE],
+    [SEARCH_PAGE, 500, SEARCH_PAGE],
+  ])('after %i rows that came in %i ms the next page is %i rows', (size, ms, next) => {
+    expect(nextSearchPage(size, ms)).toBe(next);
   });
 
   it('a result shorter than a screen is complete at once; a failed page ends the list where it is', async () => {

@@ -9,6 +9,36 @@ import { ScreenState } from '../toolkit/ScreenState.ts';
 import { PageWordDetal } from './PageWordDetal.tsx';
 import { readSearchHistory } from './searchHistory.ts';
 
+/** A page of the result asked for: `size` rows after row `after` of the text asked for as `asked`. */
+interface Page {
+  asked: number;
+  after: number;
+  size: number;
+  rows: Promise<Row[] | null>;
+  /** How long its rows took to come. */
+  ms: number;
+}
+
+/** The most rows of one page: the page grows up to it while the learner keeps reaching the end. */
+export const SEARCH_PAGE_MOST = 8 * SEARCH_PAGE;
+
+/** A page that came within this many ms is followed by one twice as large, a much slower one by half. */
+const QUICK_PAGE_MS = 25;
+
+/**
+ * The size of the page after one of `size` rows that took `ms` to come: larger while pages come
+ * quickly, so a long result is read in fewer rounds, each about as long as a frame or two; never
+ * below SEARCH_PAGE.
+ */
+export function nextSearchPage(size: number, ms: number): number {
+  if (ms <= QUICK_PAGE_MS) return Math.min(2 * size, SEARCH_PAGE_MOST);
+  if (ms > 2 * QUICK_PAGE_MS) return Math.max(SEARCH_PAGE, size / 2);
+  return size;
+}
+
+/** Resolves in a task of its own, after the microtasks of this one. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The dictionary search: results as the learner types; the history until the text first changes. */
 export class SearchWordState extends ScreenState {
   results: Serach[] = [];
@@ -28,7 +58,7 @@ export class SearchWordState extends ScreenState {
    * The page after the rows shown, asked for as soon as they are drawn, so the worker reads it while
    * the page draws and a scroll to the end finds it (or its read) ready. Kept for one text's rows only.
    */
-  private ahead: { asked: number; after: number; rows: Promise<Row[] | null> } | null = null;
+  private ahead: Page | null = null;
   /** Numbers every change of the text; a query answers only while its number is the newest. */
   private asked = 0;
 
@@ -88,11 +118,13 @@ export class SearchWordState extends ScreenState {
     this.reading = true;
     const ahead = this.ahead;
     this.ahead = null;
+    const page =
+      ahead !== null && ahead.asked === mine && ahead.after === this.lastId
+        ? ahead
+        : this.readPage(this.lastId, SEARCH_PAGE);
     let rows: Row[] | null;
     try {
-      rows = await (ahead !== null && ahead.asked === mine && ahead.after === this.lastId
-        ? ahead.rows
-        : DatabaseHelper.instance().searchMore(this.text, this.lastId, SEARCH_PAGE));
+      rows = await page.rows;
     } catch (e) {
       // The rows shown stay; the list ends there.
       console.log(`selectFuzzyQuery: ${errorText(e)}`);
@@ -100,11 +132,18 @@ export class SearchWordState extends ScreenState {
       return;
     }
     if (rows === null || mine !== this.asked) return;
-    this.take(rows, SEARCH_PAGE, () => (this.reading = false));
+    // The page after this one is asked for before this one is drawn, so the worker reads it while the
+    // page draws (a draw made now would come first: the store's change is drawn in this task).
+    const last = rows.at(-1)?.id;
+    if (rows.length === page.size && typeof last === 'number' && this.mounted)
+      this.ahead = this.readPage(last, nextSearchPage(page.size, page.ms));
+    await nextTask();
+    if (mine !== this.asked) return;
+    this.take(rows, page.size, () => (this.reading = false), false);
   }
 
   /** Appends a page read for `size` rows; a shorter one ends the result. */
-  private take(rows: Row[], size: number, also: () => void): void {
+  private take(rows: Row[], size: number, also: () => void, ahead = true): void {
     const found = Serach.fromRows(rows);
     const last = rows.at(-1)?.id;
     this.setState(() => {
@@ -114,11 +153,19 @@ export class SearchWordState extends ScreenState {
       this.complete = rows.length < size;
       also();
     });
-    if (!this.complete && this.mounted) {
-      const read = DatabaseHelper.instance().searchMore(this.text, this.lastId, SEARCH_PAGE);
-      read.catch(() => undefined); // reported when the list asks for it
-      this.ahead = { asked: this.asked, after: this.lastId, rows: read };
-    }
+    if (ahead && !this.complete && this.mounted) this.ahead = this.readPage(this.lastId, SEARCH_PAGE);
+  }
+
+  /** Asks for the `size` rows after row `after` of this text; `ms` is set when they come. */
+  private readPage(after: number, size: number): Page {
+    const t0 = performance.now();
+    const rows = DatabaseHelper.instance().searchMore(this.text, after, size);
+    const page: Page = { asked: this.asked, after, size, rows, ms: Infinity };
+    rows.then(
+      () => (page.ms = performance.now() - t0),
+      () => undefined, // reported when the list asks for it
+    );
+    return page;
   }
 
   /** A result is recorded first; a failed write keeps the details closed. */
@@ -132,7 +179,9 @@ export class SearchWordState extends ScreenState {
     // A word opened may change (its star): the rows after those shown are read again on return.
     this.ahead = null;
     fireAndForget(
-      this.nav.push(createElement(PageWordDetal, { sword: row.sword ?? '', cword: row.cword }), { name: 'PageWordDetal' }),
+      this.nav.push(createElement(PageWordDetal, { sword: row.sword ?? '', cword: row.cword }), {
+        name: 'PageWordDetal',
+      }),
       'PageWordDetal',
     );
   }
