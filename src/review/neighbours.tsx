@@ -1,17 +1,16 @@
 // The review pages as other screens open them, and the screens the review pages open. Each page loads
-// its code when it first opens.
+// its code when it first opens; the calendar pages' code may be loaded ahead (`CALENDAR_PAGES`).
 import { createElement, lazy } from 'react';
 import type { CiBenSqlMap } from '../db/CiBenSqlMap.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
+import { PageCode } from '../toolkit/PageCode.ts';
 
 const PageWordDetal = lazy(async () => ({ default: (await import('../words/PageWordDetal.tsx')).PageWordDetal }));
 
 const PageSelReviewMode = lazy(async () => ({
   default: (await import('./PageSelReviewMode.tsx')).PageSelReviewMode,
 }));
-const PageSelReviewDate = lazy(async () => ({
-  default: (await import('./PageSelReviewDate.tsx')).PageSelReviewDate,
-}));
+const PageSelReviewDate = new PageCode(async () => (await import('./PageSelReviewDate.tsx')).PageSelReviewDate);
 const PageReviewMode1 = lazy(async () => ({
   default: (await import('./PageReviewMode1.tsx')).PageReviewMode1,
 }));
@@ -24,7 +23,10 @@ const PageReviewMode3 = lazy(async () => ({
 const PageReviewWordListShow = lazy(async () => ({
   default: (await import('./PageReviewWordListShow.tsx')).PageReviewWordListShow,
 }));
-const PageDaKa = lazy(async () => ({ default: (await import('../learning/PageDaKa.tsx')).PageDaKa }));
+const PageDaKa = new PageCode(async () => (await import('../learning/PageDaKa.tsx')).PageDaKa);
+
+/** The pages whose code the warm-up after the start loads ahead (calendarWarmUp.ts). */
+export const CALENDAR_PAGES: readonly { preload(): Promise<unknown> }[] = [PageSelReviewDate, PageDaKa];
 
 /** The practice-mode chooser "选择模式". */
 export function openPageSelReviewMode(nav: Navigator): Promise<unknown> {
@@ -33,7 +35,7 @@ export function openPageSelReviewMode(nav: Navigator): Promise<unknown> {
 
 /** The review date page in a mode: 1 browse, 2 choose the meaning, 3 dictation, 4 choose by ear. */
 export function openPageSelReviewDate(nav: Navigator, mode: number): Promise<unknown> {
-  return nav.push(createElement(PageSelReviewDate, { mode }), { name: 'PageSelReviewDate', args: { mode } });
+  return nav.push(createElement(PageSelReviewDate.component, { mode }), { name: 'PageSelReviewDate', args: { mode } });
 }
 
 /** Browsing `words`. */
@@ -68,7 +70,7 @@ export function openPageReviewWordListShow(nav: Navigator, words: CiBenSqlMap[])
 
 /** The check-in page at the end of a practice. */
 export function openPageDaKa(nav: Navigator): Promise<unknown> {
-  return nav.push(createElement(PageDaKa), { name: 'PageDaKa' });
+  return nav.push(createElement(PageDaKa.component), { name: 'PageDaKa' });
 }
 
 /** The word detail page. */

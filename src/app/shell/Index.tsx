@@ -6,6 +6,7 @@ import { useNavigator, usePageOpened, usePopGuard } from '../../toolkit/Navigato
 import { useListenable } from '../../toolkit/ChangeNotifier.ts';
 import { FirstPageNew, PageWordBook, ClassRoomPage, UserPage } from './tabs.tsx';
 import { IndexState, STORAGE_LOST_NOTICE } from './IndexState.ts';
+import { warmUpLater } from './warmUp.ts';
 import styles from './Index.module.css';
 
 const ITEMS = [
@@ -69,6 +70,8 @@ export function Index(props: { isFirst: boolean; onConsent?: () => void }): Reac
       clearTimeout(later);
     };
   }, [opened]);
+  // Once shown, not while built ahead under the splash.
+  useEffect(() => (opened ? warmUpLater() : undefined), [opened]);
   // The same page elements until the tab or `all` changes: opening a shell built ahead redraws no tab.
   const current = s.currentIndex;
   const pages = useMemo(() => [0, 1, 2, 3].map((i) => buildPage(i, current, all)), [current, all]);

@@ -17,6 +17,7 @@ import { memo, useRef, type CSSProperties, type ReactNode, type TouchEvent } fro
 import { pad, type Ymd } from '../../lib/dayText.ts';
 import { useListenable } from '../ChangeNotifier.ts';
 import type { DayRecord, MonthCalendarController } from './MonthCalendarController.ts';
+import { lunarLabel } from './lunarLabel.ts';
 import styles from './MonthCalendar.module.css';
 
 /** Draws one day cell from its record with the pieces of paint.tsx. */
@@ -50,6 +51,11 @@ export function gridDays(year: number, month: number): { day: Ymd; outside: bool
     days.push({ day: { year: d.getFullYear(), month: m, day: d.getDate() }, outside: m !== month });
   }
   return days;
+}
+
+/** Works out the labels of a month's grid ahead of its first draw (they are kept; see lunarLabel). */
+export function prepareMonthLabels(year: number, month: number): void {
+  for (const { day } of gridDays(year, month)) lunarLabel(day);
 }
 
 const iso = (d: Ymd): string => `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}`;
