@@ -100,7 +100,10 @@ export async function dbWorker(page: Page): Promise<Worker> {
 
 export type Row = Record<string, string | number | null>;
 
-/** The run ops `onRunOps` acts on: every condition given must hold (the kind, how the SQL starts, a part of it). */
+/**
+ * The statements `onRunOps` acts on: every condition given must hold (the kind, how the SQL starts, a
+ * part of it). Statements sent alone and those of a transaction sent as one message alike.
+ */
 export interface RunOpMatch {
   kind?: string;
   sqlStartsWith?: string;
@@ -108,40 +111,36 @@ export interface RunOpMatch {
 }
 
 /**
- * What the worker does with a matching op before running it: busy for `holdMs`, or, on the `nth` match,
- * its SQL's first `replace[0]` made `replace[1]`, and no op is looked at after that.
+ * What the worker does with a matching statement before running it: busy for `holdMs`, or, on the
+ * `nth` match, its SQL's first `replace[0]` made `replace[1]`, and no statement is looked at after that.
  */
 export type RunOpHold = { holdMs: number } | { nth: number; replace: [string, string] };
 
-/** From now on, the database worker does `hold` with the run ops of `match` it receives. */
+/** From now on, the database worker does `hold` with the statements of `match` it runs. */
 export async function onRunOps(page: Page, match: RunOpMatch, hold: RunOpHold): Promise<void> {
   const w = await dbWorker(page);
   await w.evaluate(
     ([match, hold]) => {
-      const g = self as unknown as { onmessage: (ev: { data: unknown }) => void };
-      const orig = g.onmessage;
+      // The worker's test hook (src/db/worker/sqlite.worker.ts): called with every statement it runs.
+      const g = self as unknown as { __xiyuBeforeStatement?: (op: { kind: string; sql?: string }) => void };
       let seen = 0;
-      g.onmessage = (ev) => {
-        const m = ev.data as { type: string; op?: { kind: string; sql: string } };
-        const op = m.op;
+      g.__xiyuBeforeStatement = (op) => {
+        const sql = op.sql ?? '';
         if (
-          m.type === 'run' &&
-          op !== undefined &&
-          (match.kind === undefined || op.kind === match.kind) &&
-          (match.sqlStartsWith === undefined || op.sql.startsWith(match.sqlStartsWith)) &&
-          (match.sqlIncludes === undefined || op.sql.includes(match.sqlIncludes))
-        ) {
-          if ('holdMs' in hold) {
-            const until = Date.now() + hold.holdMs;
-            while (Date.now() < until) {
-              // hold the worker
-            }
-          } else if (++seen === hold.nth) {
-            op.sql = op.sql.replace(hold.replace[0], hold.replace[1]);
-            g.onmessage = orig;
+          (match.kind !== undefined && op.kind !== match.kind) ||
+          (match.sqlStartsWith !== undefined && !sql.startsWith(match.sqlStartsWith)) ||
+          (match.sqlIncludes !== undefined && !sql.includes(match.sqlIncludes))
+        )
+          return;
+        if ('holdMs' in hold) {
+          const until = Date.now() + hold.holdMs;
+          while (Date.now() < until) {
+            // hold the worker
           }
+        } else if (++seen === hold.nth) {
+          op.sql = sql.replace(hold.replace[0], hold.replace[1]);
+          g.__xiyuBeforeStatement = undefined;
         }
-        orig.call(g, ev);
       };
     },
     [match, hold] as const,

@@ -133,6 +133,27 @@ describe('writeBookDownload', () => {
     expect(await snapshot('入门三词')).toEqual(before);
   });
 
+  // The whole book goes to the database as one write; a chunk that fails must stop the ones after it.
+  it.each([
+    ['the first', 1],
+    ['a middle', 57],
+    ['the last', 100],
+  ])(
+    'leaves no row of a 5,000-word book when %s chunk fails; a write issued meanwhile is kept',
+    async (_, n) => {
+      const before = await snapshot('入门三词');
+      failBookRowsAt(n);
+      const figures: number[] = [];
+      const download = writeBookDownload(info, words(5000), (f) => figures.push(f));
+      const meanwhile = h.insertConfig('DURING_DOWNLOAD', 'kept');
+      await expect(download).rejects.toThrow(/no such table/);
+      expect(await meanwhile).toBeGreaterThan(0);
+      expect(figures).toEqual(Array.from({ length: n - 1 }, (_, i) => i + 1));
+      expect(await snapshot('入门三词')).toEqual(before);
+      expect(await h.readConfig('DURING_DOWNLOAD')).toMatchObject([{ configvalue: 'kept' }]);
+    },
+  );
+
   it('refuses a book without words', async () => {
     await expect(writeBookDownload(info, [])).rejects.toThrow();
     expect(await h.query('SELECT * FROM localdicconf')).toEqual([]);

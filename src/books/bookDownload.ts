@@ -1,10 +1,10 @@
 // Writing a downloaded book: its configuration row, a fresh table and every word, as one transaction.
 // The words go in chunks that end where the whole-number progress changes, so the learner sees the
-// same figures as with one insert per word; the chunks are sent without waiting for each other so the
-// database never idles between them.
+// same figures as with one insert per word; the whole write is one message to the database worker, so
+// it runs its statements back to back and never waits on the page between them.
 import { DatabaseHelper } from '../db/DatabaseHelper.ts';
 import { listsTableName } from '../db/bookTableName.ts';
-import type { BookWord } from '../db/statements/bookTables.ts';
+import { bookRowsJson, type BookWord } from '../db/statements/bookTables.ts';
 
 /** What the configuration row of a downloaded book holds besides its plan defaults. */
 export interface DownloadedBookInfo {
@@ -88,44 +88,42 @@ export function writeBookDownload(
   const rows: BookWord[] = words.map((w, i) => ({ id: i + 1, sword: w.sword, cword: w.cword }));
   const ends = chunkEnds(total);
   mark('start');
+  // The check and the write are one queue job, so no other statement comes between them; the write
+  // goes to the worker as one message, which runs its statements back to back and says after each
+  // how many have run.
   return DatabaseHelper.instance()
-    .transaction(async (tx): Promise<DownloadWriteResult> => {
-      const [current, older] = await Promise.all([tx.getMyOthersDict(true), tx.getDict()]);
+    .exclusively(async (db): Promise<DownloadWriteResult> => {
+      const checks = Promise.all([db.getMyOthersDict(true), db.getDict()]);
+      // The chunks' texts are made while the worker reads.
+      const chunks = ends.map((end, i) => bookRowsJson(rows.slice(i === 0 ? 0 : ends[i - 1], end)));
+      const [current, older] = await checks;
       if (current.some((r) => r.tableName === name)) return 'exists';
       if (listsTableName([...current, ...older], name)) return 'sameName';
-      await tx.insertToLocalDicConf(
-        name,
-        book.chip,
-        book.userNum,
-        total,
-        book.information,
-        book.imag,
-        ownMeanings,
+      // The statements before the first chunk: the configuration row, the drop, the create.
+      const before = 3;
+      await db.writeTogether(
+        (tx) => [
+          tx.insertToLocalDicConf(
+            name,
+            book.chip,
+            book.userNum,
+            total,
+            book.information,
+            book.imag,
+            ownMeanings,
+          ),
+          tx.deleteTable(name),
+          tx.createTable(name),
+          ...chunks.map((json) => tx.insertBookRows(name, json)),
+        ],
+        (statements) => {
+          const written = statements - before;
+          // The last figure, 100, is the write's promise resolving, after the commit. A failing
+          // display does not undo the download (writeTogether logs it).
+          if (onProgress && written >= 1 && written < ends.length)
+            onProgress(progressFigure(ends[written - 1], total));
+        },
       );
-      await tx.deleteTable(name);
-      await tx.createTable(name);
-      let failed = false;
-      let from = 0;
-      const sent = ends.map((end) => {
-        const chunk = rows.slice(from, end);
-        from = end;
-        return tx.insertBookRows(name, chunk).then(() => {
-          if (failed || end === total) return;
-          const f = progressFigure(end, total);
-          try {
-            onProgress?.(f);
-          } catch (e) {
-            // A failing display must not undo the download.
-            console.log(`download progress: ${e instanceof Error ? e.message : String(e)}`);
-          }
-        });
-      });
-      try {
-        await Promise.all(sent);
-      } catch (e) {
-        failed = true;
-        throw e;
-      }
       return 'written';
     })
     .finally(() => mark('end'));

@@ -35,7 +35,11 @@ export function quoteName(name: string): string {
 /** An open connection as the `db` accessor hands it out. */
 export interface SqlConnection {
   readonly report: OpenReport;
-  run<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]>;
+  /** `onProgress`: see `DbEngine.run`. */
+  run<K extends Op['kind']>(
+    op: Extract<Op, { kind: K }>,
+    onProgress?: (done: number) => void,
+  ): Promise<OpResults[K]>;
 }
 
 let engineFactory: EngineFactory = defaultEngine;
@@ -149,7 +153,7 @@ export class DatabaseCore {
         this.engine = null;
         this._db = null;
       };
-      return { report, run: (op) => engine.run(op) };
+      return { report, run: (op, onProgress) => engine.run(op, onProgress) };
     } catch (e) {
       await engine.close().catch(() => undefined);
       throw e;
@@ -215,7 +219,7 @@ export class DatabaseCore {
     if (scope instanceof RecordScope)
       return Promise.reject(new Error('writeTogether cannot hold a transaction'));
     if (scope) return this.nested(scope, fn);
-    return this.enqueue(async (conn) => {
+    const job = async (conn: SqlConnection): Promise<T> => {
       const inner = new TxScope(conn);
       const view = this.viewFor(inner);
       await conn.run({ kind: 'exec', sql: 'BEGIN' });
@@ -231,7 +235,20 @@ export class DatabaseCore {
         await rollback(conn, 'ROLLBACK');
         throw inner.endedBy ?? e;
       }
-    });
+    };
+    // On the view of `exclusively` the job already holds the queue.
+    return this.direct ? this.db.then(job) : this.enqueue(job);
+  }
+
+  /**
+   * Runs `job` as one queue job: it gets a view of this helper whose statements go straight to the
+   * connection, so nothing else the app issues runs between them. For a write that a read made just
+   * before it decides (a check, then a `writeTogether`), with no other statement in between. Inside a
+   * transaction, `job` runs there.
+   */
+  exclusively<T>(job: (db: this) => Promise<T>): Promise<T> {
+    if (this.txScope || this.direct) return job(this);
+    return this.enqueue(() => this.runDirect(job));
   }
 
   /** Whether statements issued here join a `writeTogether` group. */
@@ -247,9 +264,14 @@ export class DatabaseCore {
    * that refuses its input before any statement (a bad list name) keeps the whole from being sent. A
    * write whose next statement depends on an earlier one's result needs `transaction`. Inside a
    * caller's transaction the statements run there, as a savepoint. Any failure rolls all of them
-   * back and rejects.
+   * back and rejects. `onWritten` is told, after each statement has run, how many have (nothing is
+   * committed before the promise resolves): a long write's progress. A group joining an enclosing
+   * group reports none.
    */
-  writeTogether(build: (tx: this) => readonly Promise<unknown>[]): Promise<void> {
+  writeTogether(
+    build: (tx: this) => readonly Promise<unknown>[],
+    onWritten?: (statements: number) => void,
+  ): Promise<void> {
     const scope = this.txScope;
     if (scope instanceof RecordScope) return Promise.all(build(this)).then(() => undefined);
     const group = new RecordScope();
@@ -271,13 +293,26 @@ export class DatabaseCore {
       if (refused !== null) throw refused;
       if (group.ops.length > 0) await send();
     };
+    // A failing display must not stop the write.
+    const told =
+      onWritten &&
+      ((n: number) => {
+        try {
+          onWritten(n);
+        } catch (e) {
+          console.log(`write progress: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      });
     const sendAll = (conn: SqlConnection) =>
-      conn.run({ kind: 'tx', ops: group.ops }).then((r) => group.answer(r));
+      conn.run({ kind: 'tx', ops: group.ops }, told).then((r) => group.answer(r));
     const done = scope
       ? checked(() =>
           this.transaction(async (tx) => {
             const results: StatementResult[] = [];
-            for (const op of group.ops) results.push((await tx.op(op)) as StatementResult);
+            for (const op of group.ops) {
+              results.push((await tx.op(op)) as StatementResult);
+              told?.(results.length);
+            }
             group.answer(results);
           }),
         )

@@ -242,6 +242,23 @@ describe('transactions', () => {
     ]);
   });
 
+  it('exclusively: statements issued meanwhile run after the job; its own transactions run inside it', async () => {
+    const add = (db: DatabaseHelper, sword: string) =>
+      db.insert("INSERT INTO studyplan (dictname, sword, cword, state) VALUES ('A', ?, '-', 0)", [sword]);
+    const job = h.exclusively(async (db) => {
+      fireAndForget(add(h, 'después'));
+      const seen = await db.firstInt('SELECT count(*) FROM studyplan');
+      await db.transaction((tx) => add(tx, 'dos'));
+      return [seen, await db.firstInt('SELECT count(*) FROM studyplan')];
+    });
+    expect(await job).toEqual([1, 2]);
+    expect((await h.query('SELECT sword FROM studyplan ORDER BY id')).map((r) => r.sword)).toEqual([
+      'uno',
+      'dos',
+      'después',
+    ]);
+  });
+
   it('refuses statements on a transaction view after it finished', async () => {
     let kept: DatabaseHelper | null = null;
     await h.transaction(async (tx) => {
@@ -295,6 +312,25 @@ describe('statements sent together', () => {
   ])('write nothing after %s', async (_label, build, message) => {
     await expect(h.writeTogether(build)).rejects.toThrow(message);
     expect(await words()).toEqual([]);
+  });
+
+  it.each([
+    ['alone', (write: (db: DatabaseHelper) => Promise<void>) => write(h)],
+    ["in a caller's transaction", (write: (db: DatabaseHelper) => Promise<void>) => h.transaction(write)],
+  ])('tell how many have run as they run, %s; a failing display undoes nothing', async (_label, within) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const told: number[] = [];
+    await within((db) =>
+      db.writeTogether(
+        (tx) => [add(tx, 'uno'), add(tx, 'dos'), add(tx, 'tres')],
+        (n) => {
+          told.push(n);
+          if (n === 2) throw new Error('display failed');
+        },
+      ),
+    );
+    expect(told).toEqual([1, 2, 3]);
+    expect(await words()).toEqual(['uno', 'dos', 'tres']);
   });
 
   it("join a caller's transaction and fall with it", async () => {

@@ -7,7 +7,14 @@ export interface DbEngine {
    * `loadAsset` is called only for that copy; an engine that can fetch `assetUrl` itself may do so.
    */
   open(fileName: string, loadAsset: () => Promise<Uint8Array>, assetUrl?: string): Promise<OpenReport>;
-  run<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]>;
+  /**
+   * `onProgress` (a `tx` only) is called after each of its statements with how many have run, before
+   * the commit; it must not throw.
+   */
+  run<K extends Op['kind']>(
+    op: Extract<Op, { kind: K }>,
+    onProgress?: (done: number) => void,
+  ): Promise<OpResults[K]>;
   /** Releases the connection (tests; the app keeps it for the life of the process). */
   close(): Promise<void>;
   /**

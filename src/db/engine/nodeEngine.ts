@@ -58,10 +58,13 @@ export class NodeEngine implements DbEngine {
     return { storage: 'files', copied };
   }
 
-  async run<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]> {
+  async run<K extends Op['kind']>(
+    op: Extract<Op, { kind: K }>,
+    onProgress?: (done: number) => void,
+  ): Promise<OpResults[K]> {
     if (!this.runner) throw new Error('database is not open');
     try {
-      return this.runner.run(op) as OpResults[K];
+      return this.runner.run(op, onProgress) as OpResults[K];
     } catch (e) {
       throw normalizeError(e);
     }

@@ -42,8 +42,11 @@ type OpBody =
   | { kind: 'batch'; sql: string; rows: SqlParam[][] }
   /** Whether a transaction is open on the connection. */
   | { kind: 'inTransaction' }
-  /** BEGIN, these statements, COMMIT, in one message: all or nothing; gives each statement's result. */
-  | { kind: 'tx'; ops: Op[] };
+  /**
+   * BEGIN, these statements, COMMIT, in one message: all or nothing; gives each statement's result.
+   * With `progress`, the worker says after each statement how many have run (see `FromWorker`).
+   */
+  | { kind: 'tx'; ops: Op[]; progress?: boolean };
 
 /** A result as columns: `columns[c][r]` is column `names[c]` of row r. */
 export interface Columns {
@@ -97,6 +100,8 @@ export type ToWorker =
 export type FromWorker =
   | { type: 'done'; id: number; result: unknown }
   | { type: 'failed'; id: number; error: WireError }
+  /** `done` statements of the `tx` of request `id` have run; nothing of it is committed before its answer. */
+  | { type: 'progress'; id: number; done: number }
   /** The worker found no database file and asks for the shipped asset's bytes. */
   | { type: 'needAsset'; id: number }
   /** The worker's script is running (see boot.ts: the page waits for this before loading the app). */

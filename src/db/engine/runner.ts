@@ -44,8 +44,9 @@ export class SqlRunner {
     readonly db: Database,
   ) {}
 
-  run(op: Op): OpResult {
-    if (op.kind === 'tx') return this.transaction(op.ops);
+  /** `onProgress`: see `DbEngine.run`. */
+  run(op: Op, onProgress?: (done: number) => void): OpResult {
+    if (op.kind === 'tx') return this.transaction(op.ops, onProgress);
     if (op.kind !== 'inTransaction') this.beforeStatement?.(op);
     if (op.inTx && !this.inTransaction()) {
       throw new SqliteError('the transaction has already ended after an earlier error', SQLITE_ABORT);
@@ -73,13 +74,15 @@ export class SqlRunner {
    * BEGIN, the statements, COMMIT, as one; any failure rolls back what is still open and is thrown.
    * The statements carry the transaction's mark, so none runs on its own once SQLite has ended it.
    */
-  private transaction(ops: Op[]): StatementResult[] {
+  private transaction(ops: Op[], onProgress?: (done: number) => void): StatementResult[] {
     try {
       this.run({ kind: 'exec', sql: 'BEGIN' });
       // A `tx` inside a `tx` is refused: one transaction per message.
-      const results = ops.map((o) =>
-        o.kind === 'tx' ? refuseNested() : (this.run({ ...o, inTx: true }) as StatementResult),
-      );
+      const results = ops.map((o, i) => {
+        const r = o.kind === 'tx' ? refuseNested() : (this.run({ ...o, inTx: true }) as StatementResult);
+        onProgress?.(i + 1);
+        return r;
+      });
       this.run({ kind: 'exec', sql: 'COMMIT', inTx: true });
       return results;
     } catch (e) {

@@ -36,7 +36,8 @@ class FakeLocks implements LifeLocks {
 
 /**
  * A stand-in worker: opens at once, taking the opening's lock; answers each statement after
- * `delayMs`, or never when it hangs; `end()` is a worker that closed or crashed (its lock goes).
+ * `delayMs` (each statement of a transaction, reported when asked), or never when it hangs; `end()`
+ * is a worker that closed or crashed (its lock goes).
  */
 class ScriptedWorker {
   onmessage: ((ev: MessageEvent<FromWorker>) => void) | null = null;
@@ -57,7 +58,13 @@ class ScriptedWorker {
       const result = { storage: 'memory', copied: false, lifeLock: msg.lock !== undefined };
       return this.answer({ type: 'done', id: msg.id, result }, 0);
     }
-    if (msg.type === 'run' && !this.hang) this.answer({ type: 'done', id: msg.id, result: 7 }, this.delayMs);
+    if (msg.type !== 'run' || this.hang) return;
+    const op = msg.op;
+    if (op.kind !== 'tx') return this.answer({ type: 'done', id: msg.id, result: 7 }, this.delayMs);
+    op.ops.forEach((_, i) => {
+      if (op.progress) this.answer({ type: 'progress', id: msg.id, done: i + 1 }, (i + 1) * this.delayMs);
+    });
+    this.answer({ type: 'done', id: msg.id, result: op.ops.map(() => null) }, op.ops.length * this.delayMs);
   }
 
   fail(message: string): void {
@@ -156,6 +163,24 @@ describe('the database worker is watched', () => {
     const all = [1, 2, 3].map(() => settle(h.firstInt('SELECT 2')));
     await vi.advanceTimersByTimeAsync(3 * WORKER_SILENCE_MS);
     expect(await Promise.all(all)).toEqual([7, 7, 7]);
+    expect(workers).toHaveLength(1);
+  });
+
+  it("a transaction's reports reach its caller as they come and keep a long write from being taken for dead", async () => {
+    await settle(h.firstInt('SELECT 1'));
+    workers[0].delayMs = WORKER_SILENCE_MS / 2;
+    const told: number[] = [];
+    const write = settle(
+      h.writeTogether(
+        (tx) => ['a', 'b', 'c'].map((t) => tx.execute(`DELETE FROM ${t}`)),
+        (n) => told.push(n),
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(WORKER_SILENCE_MS / 2);
+    expect(told).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(WORKER_SILENCE_MS);
+    expect(await write).toBeUndefined();
+    expect(told).toEqual([1, 2, 3]);
     expect(workers).toHaveLength(1);
   });
 

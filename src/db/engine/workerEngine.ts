@@ -15,6 +15,7 @@ import { DB_SLOW_MS, reportDatabaseSlow } from './slow.ts';
 interface Pending {
   resolve: (v: unknown) => void;
   reject: (e: Error) => void;
+  progress?: (done: number) => void;
 }
 
 /** How long the worker may leave a request unanswered before it is taken for dead. */
@@ -80,8 +81,13 @@ export class WorkerEngine implements DbEngine {
     }
   }
 
-  async run<K extends Op['kind']>(op: Extract<Op, { kind: K }>): Promise<OpResults[K]> {
-    return (await this.call({ type: 'run', id: 0, op })) as OpResults[K];
+  async run<K extends Op['kind']>(
+    op: Extract<Op, { kind: K }>,
+    onProgress?: (done: number) => void,
+  ): Promise<OpResults[K]> {
+    // The worker reports a transaction's statements only when asked: each report is a message.
+    const sent = onProgress && op.kind === 'tx' ? { ...op, progress: true } : op;
+    return (await this.call({ type: 'run', id: 0, op: sent }, onProgress)) as OpResults[K];
   }
 
   /**
@@ -137,13 +143,13 @@ export class WorkerEngine implements DbEngine {
     this.slowTimer = setTimeout(() => reportDatabaseSlow(true), Math.min(DB_SLOW_MS, this.silenceMs));
   }
 
-  private call(msg: ToWorker): Promise<unknown> {
+  private call(msg: ToWorker, progress?: (done: number) => void): Promise<unknown> {
     const w = this.worker;
     if (!w) return Promise.reject(new SqliteError('database is not open'));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       const first = this.pending.size === 0;
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, progress });
       if (first) this.watch();
       w.postMessage({ ...msg, id });
     });
@@ -161,6 +167,11 @@ export class WorkerEngine implements DbEngine {
     }
     const p = this.pending.get(msg.id);
     if (!p) return;
+    if (msg.type === 'progress') {
+      this.watch();
+      p.progress?.(msg.done);
+      return;
+    }
     this.pending.delete(msg.id);
     this.watch();
     if (msg.type === 'done') p.resolve(msg.result);

@@ -31,6 +31,11 @@ export interface BookWord {
   cword?: string | null;
 }
 
+/** Words as `insertBookRows` sends them: one JSON text, which a caller may make ahead. */
+export function bookRowsJson(words: readonly BookWord[]): string {
+  return JSON.stringify(words.map((w) => [w.id, w.sword, w.cword ?? null]));
+}
+
 export function BookTableStatements<B extends Base>(base: B) {
   abstract class BookTableStatements extends base {
     // ---- creating, filling, removing -------------------------------------------------------------
@@ -79,10 +84,11 @@ export function BookTableStatements<B extends Base>(base: B) {
 
     /**
      * Many words in one statement, as insertNewTable would write them one by one: the rows travel as one
-     * JSON text that SQLite unpacks itself (json_each keeps the array's order). Gives the rows written.
+     * JSON text that SQLite unpacks itself (json_each keeps the array's order); `words` may be that
+     * text already (`bookRowsJson`). Gives the rows written.
      */
-    insertBookRows(tableName: string, words: readonly BookWord[]): Promise<number> {
-      const json = JSON.stringify(words.map((w) => [w.id, w.sword, w.cword ?? null]));
+    insertBookRows(tableName: string, words: readonly BookWord[] | string): Promise<number> {
+      const json = typeof words === 'string' ? words : bookRowsJson(words);
       return this.update(
         `INSERT INTO ${bookTable(tableName)} (id,sword,cword, isCollect, state) ` +
           `SELECT value->>0, value->>1, value->>2, 'false', 0 FROM json_each(?) ORDER BY key`,

@@ -155,7 +155,7 @@ async function open(id: number, fileName: string, assetUrl: string | undefined):
     console.log(`database storage unavailable, using a memory copy: ${toWireError(e).message}`);
     const bytes = await shippedFile(id, assetUrl);
     assertWholeDatabase(bytes);
-    runner = withCommitHold(new SqlRunner(s, openFromBytes(s, bytes)));
+    runner = withTestHooks(new SqlRunner(s, openFromBytes(s, bytes)));
     return { storage: 'memory', copied: true };
   }
   const copied = await ensureDatabaseFile(poolStore(pool), path, () => shippedFile(id, assetUrl));
@@ -167,7 +167,7 @@ async function open(id: number, fileName: string, assetUrl: string | undefined):
   // (a pool file named and unnamed, each with its own sync) and the database. With the lock held for
   // good the log needs no shared memory; a second tab cannot take the pool's files at all.
   db.exec('PRAGMA journal_mode = WAL');
-  runner = withCommitHold(new SqlRunner(s, db));
+  runner = withTestHooks(new SqlRunner(s, db));
   // Statements may run between the steps of this: each new file joins the pool whole.
   pool.reserveMinimumCapacity(POOL_FILES).catch((e: unknown) => console.log(`database storage: ${toWireError(e).message}`));
   return { storage: 'opfs-sahpool', copied };
@@ -199,15 +199,18 @@ self.onmessage = (ev: MessageEvent<ToWorker>) => {
       else w?.reject(Object.assign(new Error(msg.error.message), { name: msg.error.name }));
       return;
     }
-    case 'run':
+    case 'run': {
       // Statements are synchronous here, so answers leave in the order the requests came.
+      const { id, op } = msg;
+      const progress = op.kind === 'tx' && op.progress === true ? (done: number) => post({ type: 'progress', id, done }) : undefined;
       try {
         if (!runner) throw new Error('database is not open');
-        post({ type: 'done', id: msg.id, result: runner.run(msg.op) });
+        post({ type: 'done', id, result: runner.run(op, progress) });
       } catch (e) {
-        post({ type: 'failed', id: msg.id, error: toWireError(e) });
+        post({ type: 'failed', id, error: toWireError(e) });
       }
       return;
+    }
     case 'open': {
       // The page starts an opening first thing and the engine asks again once loaded: the second
       // joins the first unless that one failed.
@@ -246,8 +249,19 @@ function holdLifeLock(name: string | undefined): Promise<boolean> {
  */
 const COMMIT_HOLD_GLOBAL = '__xiyuCommitHoldMs';
 
-function withCommitHold(r: SqlRunner): SqlRunner {
-  r.beforeStatement = (op) => holdIfCommit(r, op);
+/**
+ * End-to-end tests set a function here (see e2e/walks.ts): it sees every statement before it runs,
+ * those of a transaction sent as one message included, and may hold the worker or change the
+ * statement's SQL. The app never sets it.
+ */
+const STATEMENT_HOOK_GLOBAL = '__xiyuBeforeStatement';
+
+function withTestHooks(r: SqlRunner): SqlRunner {
+  r.beforeStatement = (op) => {
+    const hook = (self as unknown as Record<string, unknown>)[STATEMENT_HOOK_GLOBAL];
+    if (typeof hook === 'function') (hook as (op: Op) => void)(op);
+    holdIfCommit(r, op);
+  };
   return r;
 }
 
