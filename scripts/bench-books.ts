@@ -2,7 +2,9 @@
 // database (from the tap that sends the request to the button reading "学习"), opening its details
 // page to the complete list, and the database write of that download beside a bare sqlite-wasm
 // connection in the same page replaying the operations the app's worker ran for it. Each round starts
-// from empty storage.
+// from empty storage, so the app's worker runs the write's statements for the first time, on code the
+// engine compiles as they run; the bare connection compiles SQLite's code of its own too (run on the
+// code the app's worker has compiled by then, it pays none of that: printed beside it).
 //
 // Run on its own: npx tsx scripts/bench-books.ts   (or call benchBooks() from the bench runner)
 import { rmSync } from 'node:fs';
@@ -32,7 +34,16 @@ export interface BooksBenchResult {
   writeMs: number[];
   /** The write's operations replayed on a bare connection, ms per round. */
   bareMs: number[];
-  median: { downloadMs: number; detailsMs: number; writeMs: number; bareMs: number; ratio: number };
+  /** The same on the SQLite code the app's worker has compiled, ms per round. */
+  bareSharedMs: number[];
+  median: {
+    downloadMs: number;
+    detailsMs: number;
+    writeMs: number;
+    bareMs: number;
+    bareSharedMs: number;
+    ratio: number;
+  };
 }
 
 type Win = Window & { benchMarks?: Record<string, number> };
@@ -83,7 +94,7 @@ async function oneRound(
   browser: Browser,
   base: string,
   overlay: string,
-): Promise<{ download: number; details: number; write: number; bare: number }> {
+): Promise<{ download: number; details: number; write: number; bare: number; bareShared: number }> {
   const context = await phoneContext(browser);
   await context.addInitScript(RECORDER_SCRIPT);
   try {
@@ -118,37 +129,51 @@ async function oneRound(
 
     // The write's operations again, on a bare connection from the same shipped file.
     await addBare(page, overlay);
-    const bare = await page.evaluate(async (w) => {
-      const { replayOnBare } = (window as unknown as { benchBare: { replayOnBare: typeof ReplayOnBare } }).benchBare;
-      return (await replayOnBare(new URL('assets/dictN20.db', document.baseURI).href, [w])).ms[0];
-    }, [writeStart, writeStart + write] as [number, number]);
-    return { download, details, write, bare };
+    const [bare, bareShared] = await page.evaluate(
+      async (w) => {
+        const { replayOnBare } = (window as unknown as { benchBare: { replayOnBare: typeof ReplayOnBare } })
+          .benchBare;
+        const url = new URL('assets/dictN20.db', document.baseURI).href;
+        const own = (await replayOnBare(url, [w], { ownCode: true })).ms[0];
+        return [own, (await replayOnBare(url, [w])).ms[0]];
+      },
+      [writeStart, writeStart + write] as [number, number],
+    );
+    return { download, details, write, bare, bareShared };
   } finally {
     await context.close();
   }
 }
 
-export async function benchBooks(browser: Browser, base: string, overlay: string, rounds = 5): Promise<BooksBenchResult> {
+export async function benchBooks(
+  browser: Browser,
+  base: string,
+  overlay: string,
+  rounds = 5,
+): Promise<BooksBenchResult> {
   const downloadMs: number[] = [];
   const detailsMs: number[] = [];
   const writeMs: number[] = [];
   const bareMs: number[] = [];
+  const bareSharedMs: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const r = await oneRound(browser, base, overlay);
     downloadMs.push(r.download);
     detailsMs.push(r.details);
     writeMs.push(r.write);
     bareMs.push(r.bare);
+    bareSharedMs.push(r.bareShared);
   }
   const m = {
     downloadMs: median(downloadMs),
     detailsMs: median(detailsMs),
     writeMs: median(writeMs),
     bareMs: median(bareMs),
+    bareSharedMs: median(bareSharedMs),
     ratio: 0,
   };
   m.ratio = m.writeMs / m.bareMs;
-  return { downloadMs, detailsMs, writeMs, bareMs, median: m };
+  return { downloadMs, detailsMs, writeMs, bareMs, bareSharedMs, median: m };
 }
 
 export function printBooksBench(r: BooksBenchResult): void {
@@ -161,8 +186,11 @@ export function printBooksBench(r: BooksBenchResult): void {
     `its details page, tap to the complete list: median ${f(r.median.detailsMs)} ms (runs: ${runs(r.detailsMs)})`,
   );
   console.log(
-    `its database write: median ${r.median.writeMs.toFixed(1)} ms, bare sqlite-wasm replaying its operations ` +
-      `${r.median.bareMs.toFixed(1)} ms, ratio ${r.median.ratio.toFixed(2)} (goal <= 1.2)`,
+    `its database write: median ${r.median.writeMs.toFixed(1)} ms (runs: ${runs(r.writeMs)}), bare sqlite-wasm ` +
+      `replaying its operations on code of its own ${r.median.bareMs.toFixed(1)} ms (runs: ${runs(r.bareMs)}), ` +
+      `ratio ${r.median.ratio.toFixed(2)} (goal <= 1.2); on the code the app's worker compiled ` +
+      `${r.median.bareSharedMs.toFixed(1)} ms (runs: ${runs(r.bareSharedMs)}), ratio ` +
+      `${(r.median.writeMs / r.median.bareSharedMs).toFixed(2)}`,
   );
 }
 

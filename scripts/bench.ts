@@ -174,7 +174,8 @@ try {
     goal: '<= 1.2x bare',
   });
   table.push({
-    figure: "book download's database write in the app (DELE常用5000词)",
+    figure:
+      "book download's database write in the app (DELE常用5000词; bare compiles its own SQLite code, as the app's worker does)",
     value: ms(books.median.writeMs),
     bare: ms(books.median.bareMs),
     ratio: ratio(books.median.writeMs, books.median.bareMs),

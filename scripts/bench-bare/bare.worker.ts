@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // The yardstick: a bare sqlite-wasm connection on its own opfs-sahpool pool, with the app's locking
 // mode, replaying operations the app's database worker ran (see bench-record.ts). No queue, no
 // message per statement; each batch of operations is timed inside this worker, so the time is
@@ -7,14 +8,16 @@ import sqlite3InitModule, {
   type PreparedStatement,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { Op } from '../../src/db/engine/protocol.ts';
 
 export type BareMsg =
   /**
    * Opens a copy of the file at `assetUrl` in the pool `pool`: a new copy when `fresh`, else the one a
-   * worker before made there, if any (a read-only bench need not copy a large file again).
+   * worker before made there, if any (a read-only bench need not copy a large file again). With
+   * `ownCode`, SQLite's wasm is compiled for this worker alone (see `ownModuleBytes`).
    */
-  | { type: 'open'; assetUrl: string; pool: string; fresh: boolean }
+  | { type: 'open'; assetUrl: string; pool: string; fresh: boolean; ownCode?: boolean }
   /**
    * Runs `ops` in order; answers the ms they took and how many failed, and with `show`, the first
    * `show` rows of the last read as lines of text.
@@ -169,10 +172,44 @@ async function installPool(s: Sqlite3Static, name: string, fresh: boolean) {
   }
 }
 
+/**
+ * SQLite's wasm with a custom section of its own. The engine keeps one compiled copy of a module per
+ * process, found by its bytes, so a worker given the same bytes runs on the code the app's worker has
+ * compiled and tiered up already; these bytes differ, so this worker compiles its own, as the app's
+ * worker did.
+ */
+async function ownModuleBytes(): Promise<Uint8Array<ArrayBuffer>> {
+  const wasm = new Uint8Array(await (await fetch(wasmUrl)).arrayBuffer());
+  const body = [...new TextEncoder().encode('\u0004bare'), ...crypto.getRandomValues(new Uint8Array(16))];
+  // Section id 0 (custom), its size (under 128: one byte), the name and the payload.
+  const out = new Uint8Array(wasm.length + 2 + body.length);
+  out.set(wasm);
+  out.set([0, body.length, ...body], wasm.length);
+  return out;
+}
+
+/** The library's way in for an instantiation of its caller's (missing from its type declarations). */
+type InitWithOptions = (o?: {
+  instantiateWasm?: (imports: WebAssembly.Imports, done: (i: WebAssembly.Instance) => void) => object;
+}) => Promise<Sqlite3Static>;
+
+function startSqlite(ownCode: boolean): Promise<Sqlite3Static> {
+  const init: InitWithOptions = sqlite3InitModule;
+  if (!ownCode) return init();
+  return init({
+    instantiateWasm(imports, done) {
+      void ownModuleBytes()
+        .then((bytes) => WebAssembly.instantiate(bytes, imports))
+        .then((r) => done(r.instance));
+      return {};
+    },
+  });
+}
+
 async function handle(msg: BareMsg): Promise<unknown> {
   switch (msg.type) {
     case 'open': {
-      sqlite3 ??= await sqlite3InitModule();
+      sqlite3 ??= await startSqlite(msg.ownCode === true);
       const pool = await installPool(sqlite3, msg.pool, msg.fresh);
       if (!pool.getFileNames().includes('/bare.db')) {
         const bytes = new Uint8Array(await (await fetch(msg.assetUrl)).arrayBuffer());

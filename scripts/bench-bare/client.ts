@@ -19,9 +19,14 @@ export function recorded(): Recorded[] {
 export interface Bare {
   /**
    * Opens a copy of the file at `assetUrl` in a pool of its own, with the app's locking mode; with
-   * `reuse`, the copy an earlier worker of this origin made, if there is one.
+   * `reuse`, the copy an earlier worker of this origin made, if there is one; with `ownCode`, on
+   * SQLite's wasm compiled for this worker rather than the code the app's worker has compiled (for a
+   * window the app runs once, on code it compiles as it goes).
    */
-  open(assetUrl: string, options?: { pool?: string; reuse?: boolean }): Promise<BareSettings>;
+  open(
+    assetUrl: string,
+    options?: { pool?: string; reuse?: boolean; ownCode?: boolean },
+  ): Promise<BareSettings>;
   /** Runs `ops` once; the ms they took inside the worker (with `show`, the last read's first rows as text). */
   replay(ops: Op[], show?: number): Promise<{ ms: number; failed: number; lines?: string[] }>;
   /** Runs each batch `runs` times in turn; the ms of every run. */
@@ -77,8 +82,8 @@ export function startBare(): Bare {
       w.postMessage(msg);
     });
   const bare: Bare = {
-    open: (assetUrl, { pool = 'bench-bare', reuse = false } = {}) =>
-      call({ type: 'open', assetUrl, pool, fresh: !reuse }),
+    open: (assetUrl, { pool = 'bench-bare', reuse = false, ownCode = false } = {}) =>
+      call({ type: 'open', assetUrl, pool, fresh: !reuse, ownCode }),
     replay: (ops, show) => call({ type: 'replay', ops, show }),
     repeat: (batches, runs) => call({ type: 'repeat', batches, runs }),
     async replayWindows(windows, ops = recorded()) {
@@ -112,10 +117,10 @@ export function startBare(): Bare {
 export async function replayOnBare(
   assetUrl: string,
   windows: [number, number][],
-  { reuse = false, ops }: { reuse?: boolean; ops?: Recorded[] } = {},
+  { reuse = false, ownCode = false, ops }: { reuse?: boolean; ownCode?: boolean; ops?: Recorded[] } = {},
 ): Promise<{ ms: number[]; ops: number[]; failed: number; settings: BareSettings }> {
   const bare = startBare();
-  const settings = await bare.open(assetUrl, { reuse });
+  const settings = await bare.open(assetUrl, { reuse, ownCode });
   const r = await bare.replayWindows(windows, ops);
   await bare.close();
   return { ...r, settings };
