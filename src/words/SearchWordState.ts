@@ -55,7 +55,7 @@ export class SearchWordState extends ScreenState {
   /** A further page is being read. */
   private reading = false;
   /**
-   * The page after the rows shown, asked for as soon as they are drawn, so the worker reads it while
+   * The page after the rows shown, asked for as soon as they have come, so the worker reads it while
    * the page draws and a scroll to the end finds it (or its read) ready. Kept for one text's rows only.
    */
   private ahead: Page | null = null;
