@@ -10,7 +10,10 @@
 import { rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import type { replayOnBare as ReplayOnBare } from './bench-bare/client.ts';
+import type {
+  replayOnBare as ReplayOnBare,
+  replayWriteOnBare as ReplayWriteOnBare,
+} from './bench-bare/client.ts';
 import { RECORDER_SCRIPT } from './bench-record.ts';
 import {
   addBare,
@@ -36,6 +39,12 @@ export interface BooksBenchResult {
   bareMs: number[];
   /** The same on the SQLite code the app's worker has compiled, ms per round. */
   bareSharedMs: number[];
+  /** The write up to its COMMIT starting in the worker, and from there to the end, ms per round. */
+  beforeCommitMs: number[];
+  commitMs: number[];
+  /** The same two parts on the bare connection (on code of its own), ms per round. */
+  bareBeforeCommitMs: number[];
+  bareCommitMs: number[];
   median: {
     downloadMs: number;
     detailsMs: number;
@@ -90,11 +99,35 @@ async function marks(page: Page, key: string): Promise<number> {
   }, key);
 }
 
-async function oneRound(
-  browser: Browser,
-  base: string,
-  overlay: string,
-): Promise<{ download: number; details: number; write: number; bare: number; bareShared: number }> {
+interface Round {
+  download: number;
+  details: number;
+  write: number;
+  bare: number;
+  bareShared: number;
+  beforeCommit: number;
+  commit: number;
+  bareBeforeCommit: number;
+  bareCommit: number;
+}
+
+/**
+ * Has the app's database worker note when a COMMIT starts, through its test hook (see
+ * src/db/worker/sqlite.worker.ts); gives a reader of the last one, in the page's time.
+ */
+async function watchCommits(page: Page): Promise<() => Promise<number>> {
+  const worker = page.workers().find((w) => w.url().includes('sqlite.worker'));
+  if (!worker) throw new Error('no database worker');
+  await worker.evaluate(`self.__xiyuBeforeStatement = (op) => {
+    if (op.kind === 'exec' && op.sql.trim().toUpperCase().startsWith('COMMIT'))
+      self.benchCommitAt = performance.timeOrigin + performance.now();
+  }`);
+  return async () =>
+    (await worker.evaluate<number>('self.benchCommitAt')) -
+    (await page.evaluate<number>('performance.timeOrigin'));
+}
+
+async function oneRound(browser: Browser, base: string, overlay: string): Promise<Round> {
   const context = await phoneContext(browser);
   await context.addInitScript(RECORDER_SCRIPT);
   try {
@@ -108,12 +141,14 @@ async function oneRound(
       `${row} button`,
       `document.querySelector('${row} button')?.textContent === '学习'`,
     );
+    const commitAt = await watchCommits(page);
     await page.locator(row).getByRole('button', { name: '下载' }).click();
     const download = await marks(page, 'download');
     const [writeStart, write] = await page.evaluate(() => {
       const m = performance.getEntriesByName('book-write').at(-1);
       return [m?.startTime ?? NaN, m?.duration ?? NaN];
     });
+    const beforeCommit = (await commitAt()) - writeStart;
 
     await page.locator(row).getByRole('button', { name: '学习' }).click();
     const icon = `[data-testid="WoDeCiShu"] li[data-book="${BOOK}"] button[aria-label="查看单词列表"]`;
@@ -129,17 +164,30 @@ async function oneRound(
 
     // The write's operations again, on a bare connection from the same shipped file.
     await addBare(page, overlay);
-    const [bare, bareShared] = await page.evaluate(
+    const [bareBeforeCommit, bareCommit, bareShared] = await page.evaluate(
       async (w) => {
-        const { replayOnBare } = (window as unknown as { benchBare: { replayOnBare: typeof ReplayOnBare } })
-          .benchBare;
+        const { replayOnBare, replayWriteOnBare } = (
+          window as unknown as {
+            benchBare: { replayOnBare: typeof ReplayOnBare; replayWriteOnBare: typeof ReplayWriteOnBare };
+          }
+        ).benchBare;
         const url = new URL('assets/dictN20.db', document.baseURI).href;
-        const own = (await replayOnBare(url, [w], { ownCode: true })).ms[0];
-        return [own, (await replayOnBare(url, [w])).ms[0]];
+        const own = await replayWriteOnBare(url, w, { ownCode: true });
+        return [own.beforeCommitMs, own.commitMs, (await replayOnBare(url, [w])).ms[0]];
       },
       [writeStart, writeStart + write] as [number, number],
     );
-    return { download, details, write, bare, bareShared };
+    return {
+      download,
+      details,
+      write,
+      bare: bareBeforeCommit + bareCommit,
+      bareShared,
+      beforeCommit,
+      commit: write - beforeCommit,
+      bareBeforeCommit,
+      bareCommit,
+    };
   } finally {
     await context.close();
   }
@@ -156,6 +204,10 @@ export async function benchBooks(
   const writeMs: number[] = [];
   const bareMs: number[] = [];
   const bareSharedMs: number[] = [];
+  const beforeCommitMs: number[] = [];
+  const commitMs: number[] = [];
+  const bareBeforeCommitMs: number[] = [];
+  const bareCommitMs: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const r = await oneRound(browser, base, overlay);
     downloadMs.push(r.download);
@@ -163,6 +215,10 @@ export async function benchBooks(
     writeMs.push(r.write);
     bareMs.push(r.bare);
     bareSharedMs.push(r.bareShared);
+    beforeCommitMs.push(r.beforeCommit);
+    commitMs.push(r.commit);
+    bareBeforeCommitMs.push(r.bareBeforeCommit);
+    bareCommitMs.push(r.bareCommit);
   }
   const m = {
     downloadMs: median(downloadMs),
@@ -173,7 +229,18 @@ export async function benchBooks(
     ratio: 0,
   };
   m.ratio = m.writeMs / m.bareMs;
-  return { downloadMs, detailsMs, writeMs, bareMs, bareSharedMs, median: m };
+  return {
+    downloadMs,
+    detailsMs,
+    writeMs,
+    bareMs,
+    bareSharedMs,
+    beforeCommitMs,
+    commitMs,
+    bareBeforeCommitMs,
+    bareCommitMs,
+    median: m,
+  };
 }
 
 export function printBooksBench(r: BooksBenchResult): void {
@@ -192,6 +259,11 @@ export function printBooksBench(r: BooksBenchResult): void {
       `${r.median.bareSharedMs.toFixed(1)} ms (runs: ${runs(r.bareSharedMs)}), ratio ` +
       `${(r.median.writeMs / r.median.bareSharedMs).toFixed(2)}`,
   );
+  const part = (app: number[], bare: number[]) =>
+    `${median(app).toFixed(1)} ms (runs: ${runs(app)}), bare ${median(bare).toFixed(1)} ms (runs: ${runs(bare)}), ` +
+    `ratio ${(median(app) / median(bare)).toFixed(2)}`;
+  console.log(`  up to its commit: ${part(r.beforeCommitMs, r.bareBeforeCommitMs)}`);
+  console.log(`  its commit (the disk's part; varies most): ${part(r.commitMs, r.bareCommitMs)}`);
 }
 
 if (isMainScript(import.meta.url)) {

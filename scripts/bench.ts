@@ -182,6 +182,14 @@ try {
     goal: '<= 1.2x bare',
   });
   table.push({
+    figure:
+      '  the same write up to its commit (the commit is the disk, alike on both sides and the noisiest part)',
+    value: ms(median(books.beforeCommitMs)),
+    bare: ms(median(books.bareBeforeCommitMs)),
+    ratio: ratio(median(books.beforeCommitMs), median(books.bareBeforeCommitMs)),
+    goal: '(timed; no goal given)',
+  });
+  table.push({
     figure: 'single-statement write, per commit, awaited one by one (EXCLUSIVE)',
     value: ms(db.perCommit.awaitedMs),
     bare: ms(db.perCommit.bareAwaitedMs),

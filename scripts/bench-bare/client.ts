@@ -200,3 +200,36 @@ export async function openBarePage(
     },
   };
 }
+
+/**
+ * One recorded write replayed on a bare worker of its own (see `replayOnBare`), timed in two parts:
+ * the operations posted in `window` up to its last COMMIT, and that COMMIT (a transaction sent as one
+ * message is run as BEGIN, its statements, COMMIT). The commit's disk work varies much from run to
+ * run on either side; the part before it is where the app's own cost shows.
+ */
+export async function replayWriteOnBare(
+  assetUrl: string,
+  window: [number, number],
+  { ownCode = false }: { ownCode?: boolean } = {},
+): Promise<{ beforeCommitMs: number; commitMs: number; failed: number }> {
+  const all = recorded();
+  const before = all.filter((o) => o.t < window[0]);
+  const inside = all.filter((o) => o.t >= window[0] && o.t < window[1]);
+  const after = all.filter((o) => o.t >= window[1]);
+  const flat: Op[] = inside.flatMap(({ op }) =>
+    op.kind === 'tx'
+      ? [{ kind: 'exec' as const, sql: 'BEGIN' }, ...op.ops, { kind: 'exec' as const, sql: 'COMMIT' }]
+      : [op],
+  );
+  const last = flat.findLastIndex((op) => op.kind === 'exec' && /^\s*COMMIT\b/i.test(op.sql));
+  const bare = startBare();
+  await bare.open(assetUrl, { ownCode });
+  let failed = (await bare.replay(before.map((o) => o.op))).failed;
+  const idle = Math.min(MAX_IDLE_MS, Math.max(0, window[0] - (before.at(-1)?.t ?? window[0])));
+  if (idle > 0) await new Promise((ok) => setTimeout(ok, idle));
+  const head = await bare.replay(last < 0 ? flat : flat.slice(0, last));
+  const commit = await bare.replay(last < 0 ? [] : flat.slice(last));
+  failed += head.failed + commit.failed + (await bare.replay(after.map((o) => o.op))).failed;
+  await bare.close();
+  return { beforeCommitMs: head.ms, commitMs: commit.ms, failed };
+}
