@@ -135,7 +135,12 @@ async function fetchAheadOnFirstStart(url: string): Promise<void> {
 /** Where the pool keeps its files (the library's default). */
 const POOL_DIRECTORY = '.opfs-sahpool';
 
-async function open(id: number, fileName: string, assetUrl: string | undefined): Promise<OpenReport> {
+/**
+ * Opens the database. `readable` runs as soon as statements can be run on it, before the switch to
+ * the write-ahead log (a write of its own, some 60 ms on a first start), which follows in the same
+ * task: nothing the page sends can come between.
+ */
+async function open(id: number, fileName: string, assetUrl: string | undefined, readable: () => void): Promise<OpenReport> {
   if (assetUrl !== undefined) await fetchAheadOnFirstStart(assetUrl);
   if (!sqlite3) {
     try {
@@ -156,6 +161,7 @@ async function open(id: number, fileName: string, assetUrl: string | undefined):
     const bytes = await shippedFile(id, assetUrl);
     assertWholeDatabase(bytes);
     runner = withTestHooks(new SqlRunner(s, openFromBytes(s, bytes)));
+    readable();
     return { storage: 'memory', copied: true };
   }
   const copied = await ensureDatabaseFile(poolStore(pool), path, () => shippedFile(id, assetUrl));
@@ -163,11 +169,17 @@ async function open(id: number, fileName: string, assetUrl: string | undefined):
   // The pool belongs to this worker alone: holding the lock keeps SQLite's page cache between
   // statements instead of checking the file again before each one (about 3 ms a statement).
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  runner = withTestHooks(new SqlRunner(s, db));
+  readable();
   // A commit appends to the write-ahead log and syncs it once, instead of writing a rollback journal
   // (a pool file named and unnamed, each with its own sync) and the database. With the lock held for
   // good the log needs no shared memory; a second tab cannot take the pool's files at all.
-  db.exec('PRAGMA journal_mode = WAL');
-  runner = withTestHooks(new SqlRunner(s, db));
+  try {
+    db.exec('PRAGMA journal_mode = WAL');
+  } catch (e) {
+    closeDb();
+    throw e;
+  }
   // Statements may run between the steps of this: each new file joins the pool whole.
   pool.reserveMinimumCapacity(POOL_FILES).catch((e: unknown) => console.log(`database storage: ${toWireError(e).message}`));
   return { storage: 'opfs-sahpool', copied };
@@ -175,9 +187,14 @@ async function open(id: number, fileName: string, assetUrl: string | undefined):
 
 let opening: { fileName: string; failed: boolean; result: Promise<OpenReport> } | null = null;
 
-function startOpening(id: number, fileName: string, assetUrl: string | undefined): NonNullable<typeof opening> {
+function startOpening(
+  id: number,
+  fileName: string,
+  assetUrl: string | undefined,
+  readable: () => void = () => undefined,
+): NonNullable<typeof opening> {
   closeDb();
-  const started = { fileName, failed: false, result: open(id, fileName, assetUrl) };
+  const started = { fileName, failed: false, result: open(id, fileName, assetUrl, readable) };
   started.result.catch(() => (started.failed = true));
   opening = started;
   return started;
@@ -281,9 +298,12 @@ function commits(r: SqlRunner, op: Op): boolean {
   return op.kind === 'run' || op.kind === 'batch';
 }
 
-/** Runs the first reads once the opening is done, before any statement of the page can arrive. */
-function answerFirstReads(o: Promise<OpenReport>, reads: FirstRead[]): void {
-  if (reads.length === 0) return;
+/**
+ * Opens the database with `reads` run as soon as it can be read, before any statement of the page can
+ * arrive; their answers are posted at once, or their failure when the opening fails first.
+ */
+function openAndRead(fileName: string, assetUrl: string, reads: FirstRead[]): void {
+  let answered = reads.length === 0;
   const answer = (r: FirstRead): FirstReadAnswer => {
     try {
       if (!runner) throw new Error('database is not open');
@@ -292,10 +312,16 @@ function answerFirstReads(o: Promise<OpenReport>, reads: FirstRead[]): void {
       return { error: toWireError(e) };
     }
   };
-  o.then(
-    () => post({ type: 'firstReads', answers: reads.map(answer) }),
-    (e: unknown) => post({ type: 'firstReads', answers: reads.map(() => ({ error: toWireError(e) })) }),
-  );
+  const readable = () => {
+    if (answered) return;
+    answered = true;
+    post({ type: 'firstReads', answers: reads.map(answer) });
+  };
+  startOpening(0, fileName, assetUrl, readable).result.catch((e: unknown) => {
+    if (answered) return;
+    answered = true;
+    post({ type: 'firstReads', answers: reads.map(() => ({ error: toWireError(e) })) });
+  });
 }
 
 // Every promise of this worker is handled: one that is not may have left a request unanswered. It is
@@ -312,4 +338,4 @@ post({ type: 'started' });
 
 // A worker started with an opening in its name begins it at once (see boot.ts).
 const selfOpening = selfOpeningOf(self.name);
-if (selfOpening) answerFirstReads(startOpening(0, selfOpening.fileName, selfOpening.assetUrl).result, selfOpening.reads ?? []);
+if (selfOpening) openAndRead(selfOpening.fileName, selfOpening.assetUrl, selfOpening.reads ?? []);
