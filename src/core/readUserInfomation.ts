@@ -103,6 +103,9 @@ export class ReadUserInfomation {
     const read = readAtStart(ReadUserInfomation.appConfig(), 'USERID');
     read.catch(() => undefined); // the refresh that takes it reports a failure
     ReadUserInfomation.early = read;
+    // The preferences store loads its code on first use, a few tasks on a busy page thread: asked now,
+    // while the database opens, so that bringing them in line with the answer does not wait for it.
+    new SharedUtils()._readDate(PrefKeys.userId).catch(() => undefined);
   }
 
   static async initLocalData(): Promise<void> {

@@ -39,10 +39,10 @@ function buildPage(i: number, current: number, all: boolean): ReactNode {
 
 /**
  * The home shell: four tabs in a page view over the bottom bar; a double back press leaves the app. It
- * may be built ahead, hidden under the splash: its opening (consent, version check, ads) waits until it
- * is shown.
+ * may be built ahead, hidden under the splash, before it is known whether this is the first start
+ * (`isFirst` then settles later): its opening (consent, version check, ads) waits until it is shown.
  */
-export function Index(props: { isFirst: boolean; onConsent?: () => void }): ReactNode {
+export function Index(props: { isFirst: boolean | Promise<boolean>; onConsent?: () => void }): ReactNode {
   const nav = useNavigator();
   const opened = usePageOpened();
   const [state] = useState(() => new IndexState(props.isFirst, nav, props.onConsent));

@@ -37,9 +37,12 @@ const slide = (orderNum: number | null) => ({ ID: orderNum, imgSrc: `https://img
 const settle = () => new Promise((ok) => setTimeout(ok, 30));
 
 describe('first start', () => {
-  it('shows the consent dialog after 1 s and asks nothing of the server', async () => {
+  it.each<[string, boolean | Promise<boolean>]>([
+    ['known when built', true],
+    ['told once known (a shell built ahead)', Promise.resolve(true)],
+  ])('%s: shows the consent dialog after 1 s and asks nothing of the server', async (_when, isFirst) => {
     vi.useFakeTimers();
-    const s = new IndexState(true, nav);
+    const s = new IndexState(isFirst, nav);
     s.mount();
     await vi.advanceTimersByTimeAsync(999);
     expect(dialogs()).toEqual([]);

@@ -41,7 +41,8 @@ export class IndexState extends ScreenState {
   storageLost = false;
 
   constructor(
-    readonly isFirst: boolean,
+    /** Whether this is the app's first start; a shell built ahead may be made before that is known. */
+    readonly isFirst: boolean | Promise<boolean>,
     private readonly nav: Navigator,
     /** Called once the learner taps "同意" (a first start's deferred usage report waits for it). */
     private readonly onConsent: () => void = () => undefined,
@@ -50,14 +51,26 @@ export class IndexState extends ScreenState {
   }
 
   override initState(): void {
-    if (this.isFirst) {
+    if (typeof this.isFirst === 'boolean') this.openFirstOrNot(this.isFirst);
+    else
+      fireAndForget(
+        this.isFirst.then((first) => {
+          if (this.mounted) this.openFirstOrNot(first);
+        }),
+        'isFirst',
+      );
+    this._initFluwx();
+    fireAndForget(this.checkStorage(), 'checkStorage');
+  }
+
+  /** A first start asks for consent; any other checks the version and shows the start-up ads. */
+  private openFirstOrNot(isFirst: boolean): void {
+    if (isFirst) {
       this._showLicenceDialog();
     } else {
       fireAndForget(this.checkVersion(), 'checkVersion');
       fireAndForget(this.showAd(), 'showAd');
     }
-    this._initFluwx();
-    fireAndForget(this.checkStorage(), 'checkStorage');
   }
 
   async checkStorage(): Promise<void> {

@@ -39,10 +39,12 @@ function start(deps: Partial<SplashDeps> = {}): OpenIndexState {
   return s;
 }
 
+type Shell = ReactElement<{ isFirst: boolean | Promise<boolean>; onConsent?: () => void }>;
+
 /** The home shell that replaced the stack, once it has. */
-async function home(): Promise<ReactElement<{ isFirst: boolean }>> {
+async function home(): Promise<Shell> {
   await vi.waitFor(() => expect(nav.stack.length).toBe(1));
-  const el = nav.stack[0].element as ReactElement<{ isFirst: boolean }>;
+  const el = nav.stack[0].element as Shell;
   expect(el.type).toBe(Index);
   return el;
 }
@@ -94,12 +96,12 @@ describe('splash page with the database', () => {
     user = { localSaveUid: '', uid: 0 };
 
     const shell = await home();
-    expect(shell.props.isFirst).toBe(true);
+    expect(await shell.props.isFirst).toBe(true);
     await new Promise((ok) => setTimeout(ok, 20));
     expect(reportFields()).toEqual([]);
     expect(await db().readAppConfigValue('LASTUSE')).toBe('');
 
-    (shell.props as { onConsent?: () => void }).onConsent?.();
+    shell.props.onConsent?.();
     const today = MyCommonFunction.getNowDate();
     await vi.waitFor(async () => expect(await db().readAppConfigValue('LASTUSE')).toBe(today));
     expect(reportFields().length).toBe(1);
@@ -113,13 +115,13 @@ describe('splash page with the database', () => {
 
   it('a first start left without "同意" is a first start again, and its report carries both starts', async () => {
     start();
-    expect((await home()).props.isFirst).toBe(true);
+    expect(await (await home()).props.isFirst).toBe(true);
     await vi.waitFor(async () => expect(await db().readAppConfigValue('OPENTIMES')).toBe('1'));
     nav = new Navigator();
     start();
     const shell = await home();
-    expect(shell.props.isFirst).toBe(true);
-    (shell.props as { onConsent?: () => void }).onConsent?.();
+    expect(await shell.props.isFirst).toBe(true);
+    shell.props.onConsent?.();
     await vi.waitFor(() => expect(reportFields().length).toBe(1));
     expect(reportFields()[0].instr).toMatch(/^"1;""pre:;"/);
   });
@@ -129,7 +131,7 @@ describe('splash page with the database', () => {
     await db().updateAppConfig('OPENTIMES', '1');
     await db().updateAppConfig('LASTUSE', today);
     start();
-    expect((await home()).props.isFirst).toBe(false);
+    expect(await (await home()).props.isFirst).toBe(false);
     await vi.waitFor(async () => expect(await db().readAppConfigValue('OPENTIMES')).toBe('2'));
     expect(reportFields()).toEqual([]);
   });
@@ -140,7 +142,7 @@ describe('splash page with the database', () => {
     await db().updateAppConfig('USERID', '123');
     f.device.info = { platform: 'android', android: { id: 'B1', model: 'M2', manufacturer: 'Xiaomi', brand: 'mi', version: { release: '13', sdkInt: 33 }, isPhysicalDevice: true } };
     start({ activeBook: async () => null });
-    expect((await home()).props.isFirst).toBe(false);
+    expect(await (await home()).props.isFirst).toBe(false);
     await vi.waitFor(() => expect(reportFields().length).toBe(1));
     expect(reportFields()[0].uid).toBe('123');
     expect(reportFields()[0].instr).toBe('"x;""pre:2024-03-06;""UID:123;""A:Xiaomi;""B:M2;""C:null;"');
@@ -226,7 +228,7 @@ describe('countdown to the home shell', () => {
 
   describe('from the entry, with the stored id as its copy has it', () => {
     /** Starts as the app does: the entry noted `copy` at 0 ms, the database answers `stored` at `answerMs`. */
-    function fromEntry(copy: string, stored: string, answerMs: number | null): void {
+    function fromEntry(copy: string, stored: string, answerMs: number | null, cfg = memoryConfig()): void {
       vi.useFakeTimers();
       user = { localSaveUid: '-', uid: 0 };
       let read: () => void = () => undefined;
@@ -237,7 +239,6 @@ describe('countdown to the home shell', () => {
           read();
         }, answerMs);
       }
-      const cfg = memoryConfig();
       const deps = { appConfig: () => cfg, refreshUser: async () => undefined, user: () => user, activeBook: async () => BOOK, storedIdRead: () => storedIdRead, clock: () => Date.now() };
       OpenIndexState.startEarly(nav, deps, { at: Date.now(), storedId: copy });
     }
@@ -273,16 +274,23 @@ describe('countdown to the home shell', () => {
       expect(nav.stack.length).toBe(1);
     });
 
-    it('builds the home shell hidden once the database has answered, and opens that one', async () => {
-      fromEntry('', '', 300);
+    it('builds the home shell hidden before the database has answered, tells it the first start once read, and opens that one', async () => {
+      let answerLastUse: (v: string) => void = () => undefined;
+      const lastUse = new Promise<string>((ok) => (answerLastUse = ok));
+      fromEntry('', '', 300, { ...memoryConfig(), readStartValue: (k) => (k === 'LASTUSE' ? lastUse : Promise.resolve('')) });
       const at = Date.now();
-      await vi.advanceTimersByTimeAsync(299);
-      expect(nav.prepared).toBeNull();
-      await vi.advanceTimersByTimeAsync(1);
       await vi.waitFor(() => expect(nav.prepared).not.toBeNull()); // (its polls move the fake clock)
+      expect(user.localSaveUid).toBe('-');
       const built = nav.prepared!;
-      expect((built.element as ReactElement<{ isFirst: boolean }>).type).toBe(Index);
-      expect((built.element as ReactElement<{ isFirst: boolean }>).props.isFirst).toBe(false);
+      const shell = built.element as Shell;
+      expect(shell.type).toBe(Index);
+      let first: boolean | null = null;
+      void Promise.resolve(shell.props.isFirst).then((v) => (first = v));
+      await vi.advanceTimersByTimeAsync(300 - (Date.now() - at));
+      expect(first).toBeNull();
+      answerLastUse('2024-01-01');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(first).toBe(false);
       await vi.advanceTimersByTimeAsync(549 - (Date.now() - at));
       expect(nav.stack.length).toBe(0);
       await vi.advanceTimersByTimeAsync(1);

@@ -188,7 +188,7 @@ export class OpenIndexState extends ScreenState {
 
   async countDown(): Promise<void> {
     const known = this.storedIdKnown();
-    fireAndForget(known.then(() => this.prepareShell()), 'prepareShell');
+    fireAndForget(this.prepareShell(), 'prepareShell');
     const entry = this.entry;
     if (entry === null) {
       await this.waitsFrom(await known);
@@ -232,30 +232,27 @@ export class OpenIndexState extends ScreenState {
    * because the page thread was busy (the home shell being built) does not push the next step back.
    */
   private async waitsFrom(known: IdKnown): Promise<void> {
-    // The home shell's code loads once the waits' timer runs: loading it before would hold up the
-    // page thread just when the stored id's answer comes in.
-    void this.loadShell();
     const profileDone = known.profileThere ? known.at : known.at + PROFILE_WAIT_MS;
     await this.sleepUntil(profileDone);
     await this.sleepUntil(profileDone + LAST_STEP_MS);
   }
 
   /**
-   * Builds the home shell hidden under the splash once the database has told who is logged in and
-   * whether this is a first start, so that going home only has to show it.
+   * Builds the home shell hidden under the splash as soon as its code has loaded, so that going home
+   * only has to show it. Nothing it draws depends on the database's answer: it is told whether this is
+   * the first start once that is known, and opens nothing of its own before it is shown.
    */
   private async prepareShell(): Promise<void> {
-    const isFirst = this.isFirstStart(await this.lastUseAtOpen);
     const { Index } = await this.loadShell();
     if (!this.mounted || this.wentHome) return;
-    this.prepared = this.homeShell(Index, isFirst);
+    this.prepared = this.homeShell(Index, this.lastUseAtOpen.then((last) => this.isFirstStart(last)));
     this.nav.prepare(this.prepared);
     this.shellReady();
   }
 
-  private homeShell(Index: (typeof import('./Index.tsx'))['Index'], isFirst: boolean): ReactElement {
-    const onConsent = isFirst ? this.consented : undefined;
-    return createElement(Index, { isFirst, onConsent });
+  private homeShell(Index: (typeof import('./Index.tsx'))['Index'], isFirst: boolean | Promise<boolean>): ReactElement {
+    // Called only after "同意", which only a first start asks for.
+    return createElement(Index, { isFirst, onConsent: this.consented });
   }
 
   async goToHomePage(): Promise<void> {
