@@ -1,14 +1,15 @@
 // The entry stays tiny: it adopts the database worker that index.html started (or starts it), lets
 // the worker's script get going, then loads and starts the app. A failed opening is retried by the
 // first statement, as always.
-import { bootDatabaseWorker, storedIdCopy, whenWorkerRuns } from './db/boot.ts';
+import { bootDatabaseWorker, startNote, whenWorkerRuns } from './db/boot.ts';
 
 /** How long the app waits at most for the database worker to start running. */
 const WORKER_START_WAIT_MS = 250;
 
-// The splash's countdown runs from here, with the stored user id as its synchronous copy has it; the
-// database's own value is checked against it once read.
-const entry = { at: performance.now(), storedId: storedIdCopy() };
+// The splash's countdown runs from the moment the stored user id was first known, as its synchronous
+// copy has it (index.html's first script read it); the database's own value is checked against it once
+// read.
+const entry = startNote();
 bootDatabaseWorker();
 whenWorkerRuns(WORKER_START_WAIT_MS)
   .then(() => import('./app/start.tsx'))

@@ -50,9 +50,13 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** Runs index.html's inline script as the page would. */
-function runPageScript(workerPath = './static/sqlite.worker-abc.js'): FakeWorker {
-  runInNewContext(pageBootScript(workerPath), { window: win, document: { baseURI: BASE }, Worker: FakeWorker, URL, JSON });
+/** The page's clock when its inline script runs. */
+const PAGE_SCRIPT_AT = 84.5;
+
+/** Runs index.html's inline script as the page would, with `localStorage` as the page's storage. */
+function runPageScript(workerPath = './static/sqlite.worker-abc.js', localStorage?: Pick<Storage, 'getItem'>): FakeWorker {
+  const performance = { now: () => PAGE_SCRIPT_AT };
+  runInNewContext(pageBootScript(workerPath), { window: win, document: { baseURI: BASE }, Worker: FakeWorker, URL, JSON, performance, localStorage });
   const w = FakeWorker.made.at(-1);
   if (w === undefined) throw new Error('the page started no worker');
   return w;
@@ -154,6 +158,29 @@ describe('the page starts the worker; the entry adopts it', () => {
     b.endFirstReads(new FakeWorker('other') as unknown as Worker, 'another worker');
     b.endFirstReads(w as unknown as Worker, 'no answer for 30 s');
     await expect(lastUse).rejects.toThrow('no answer for 30 s');
+  });
+});
+
+describe("the start's note of the stored id", () => {
+  const refused = {
+    getItem: () => {
+      throw new Error('SecurityError');
+    },
+  };
+  it.each<[string, Pick<Storage, 'getItem'> | undefined, string]>([
+    ['a copy naming a user', { getItem: (k) => (k === 'xiyu.USERID' ? '42' : null) }, '42'],
+    ['no copy (a first start)', { getItem: () => null }, ''],
+    ['storage refused', refused, ''],
+    ['no storage at all', undefined, ''],
+  ])("%s: taken by index.html's script, once; the worker starts all the same", async (_name, storage, storedId) => {
+    runPageScript(undefined, storage);
+    expect(FakeWorker.made).toHaveLength(1);
+    const b = await boot();
+    expect(b.startNote()).toEqual({ at: PAGE_SCRIPT_AT, storedId });
+    // Taken: without the page's note the entry notes the moment itself.
+    const own = b.startNote();
+    expect(own.at).not.toBe(PAGE_SCRIPT_AT);
+    expect(own.storedId).toBe('');
   });
 });
 

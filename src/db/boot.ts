@@ -52,7 +52,7 @@ export const PAGE_BOOT_MARK = 'database-worker-from-page';
  * waits from it, and follows the database's value when that differs. No copy reads as nobody logged in,
  * the value of the shipped database (a first start).
  */
-const STORED_ID_COPY = 'xiyu.USERID';
+export const STORED_ID_COPY = 'xiyu.USERID';
 
 function localStore(): Storage | null {
   try {
@@ -69,6 +69,27 @@ export function storedIdCopy(): string {
   } catch {
     return '';
   }
+}
+
+/** When the stored user id was first known in this page, and who its synchronous copy named then. */
+export interface StartNote {
+  at: number;
+  storedId: string;
+}
+
+/** Where index.html's inline script leaves its `StartNote` for the entry. */
+export const PAGE_START_GLOBAL = '__xiyuStartNote';
+
+/**
+ * The `StartNote` index.html's inline script took as the page began, once; without one (the development
+ * server, or the script refused) one taken now.
+ */
+export function startNote(): StartNote {
+  const holder = typeof window === 'undefined' ? {} : (window as unknown as Record<string, unknown>);
+  const note = holder[PAGE_START_GLOBAL] as Partial<StartNote> | undefined;
+  delete holder[PAGE_START_GLOBAL];
+  if (typeof note?.at === 'number' && typeof note.storedId === 'string') return { at: note.at, storedId: note.storedId };
+  return { at: performance.now(), storedId: storedIdCopy() };
 }
 
 /** Sets the copy to the database's value of "USERID". */
