@@ -1,8 +1,11 @@
 // Start-up budget: initial JavaScript (gzip: the page's scripts, the inline script of index.html and
 // the database worker's script; only the SQLite wasm left out) and the time from navigation to the
 // home shell's first frame painted (as the page marks it) in headless Chromium at 4x CPU slowdown of
-// the page and, where Chromium allows it, of the database worker; logged out, fresh storage.
-import { readFileSync, readdirSync } from 'node:fs';
+// the page and, where Chromium allows it, of the database worker; logged out, fresh storage. The time
+// is taken twice: in Playwright, and in a Chromium that nothing but the slowdown is sent to (below).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -127,8 +130,98 @@ export async function startupTimes(browser: Browser, baseUrl: string, runs = 11)
   return out;
 }
 
+/** One message of the DevTools protocol as it travels on the pipe. */
+interface CdpMessage {
+  id?: number;
+  result?: Record<string, unknown>;
+  error?: { message: string };
+}
+
+/**
+ * Chromium driven over its DevTools pipe with no domain enabled: only the device, the CPU slowdown,
+ * the navigation and, once the start is over, the reading of the marks are sent. Playwright enables
+ * the page's Runtime and Network domains, and with them V8 records a stack, source positions included,
+ * for every Error made and every request sent; V8 finds a script's positions by parsing it again, on
+ * the page thread: react-dom, which makes its Errors as it loads, takes some 130-250 ms to evaluate
+ * under Playwright at 4x and 35-75 ms without it. A phone's web view has no debugger attached.
+ */
+async function withBareChromium<T>(use: (send: (method: string, params?: object, session?: string) => Promise<Record<string, unknown>>) => Promise<T>): Promise<T> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-start-'));
+  // Playwright's own switches that bear on timing, so both runs differ only in the debugger.
+  const args = [
+    ...chromiumArgs,
+    '--headless',
+    '--no-sandbox',
+    '--disable-background-timer-throttling',
+    '--disable-backgrounding-occluded-windows',
+    '--disable-renderer-backgrounding',
+    '--hide-scrollbars',
+    '--mute-audio',
+    '--remote-debugging-pipe',
+    `--user-data-dir=${profile}`,
+    'about:blank',
+  ];
+  const proc = spawn(findChromium(), args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
+  const toBrowser = proc.stdio[3] as NodeJS.WritableStream;
+  const fromBrowser = proc.stdio[4] as NodeJS.ReadableStream;
+  const answers = new Map<number, (m: CdpMessage) => void>();
+  let pending = '';
+  fromBrowser.on('data', (chunk: Buffer) => {
+    pending += chunk.toString('utf8');
+    for (let end = pending.indexOf('\0'); end >= 0; end = pending.indexOf('\0')) {
+      const m = JSON.parse(pending.slice(0, end)) as CdpMessage;
+      pending = pending.slice(end + 1);
+      if (m.id !== undefined) answers.get(m.id)?.(m);
+    }
+  });
+  let next = 1;
+  const send = (method: string, params: object = {}, sessionId?: string) =>
+    new Promise<Record<string, unknown>>((ok, fail) => {
+      const id = next++;
+      answers.set(id, (m) => (m.error ? fail(new Error(`${method}: ${m.error.message}`)) : ok(m.result ?? {})));
+      toBrowser.write(`${JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) })}\0`);
+    });
+  const exited = new Promise((ok) => proc.once('exit', ok));
+  try {
+    return await use(send);
+  } finally {
+    await send('Browser.close').catch(() => proc.kill());
+    await exited;
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** The start as `startupTimes` times it, in Chromium with no debugger domain enabled (see withBareChromium). */
+export function startupTimesWithoutDebugger(baseUrl: string, runs = 11): Promise<number[]> {
+  return withBareChromium(async (send) => {
+    const out: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const { browserContextId } = (await send('Target.createBrowserContext')) as { browserContextId: string };
+      const { targetId } = (await send('Target.createTarget', { url: 'about:blank', browserContextId })) as { targetId: string };
+      const { sessionId } = (await send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
+      await send('Emulation.setDeviceMetricsOverride', { width: 360, height: 640, deviceScaleFactor: 3, mobile: true }, sessionId);
+      await send('Emulation.setTouchEmulationEnabled', { enabled: true }, sessionId);
+      await send('Emulation.setCPUThrottlingRate', { rate: 4 }, sessionId);
+      await send('Page.navigate', { url: baseUrl }, sessionId);
+      let ms: number | null = null;
+      const giveUp = Date.now() + START_QUIET_MS + 30_000;
+      await new Promise((ok) => setTimeout(ok, START_QUIET_MS));
+      while (ms === null) {
+        if (Date.now() > giveUp) throw new Error('the home shell never showed');
+        const expression = `performance.getEntriesByName(${JSON.stringify(HOME_SHELL_MARK)})[0]?.startTime ?? null`;
+        const { result } = (await send('Runtime.evaluate', { expression, returnByValue: true }, sessionId)) as { result: { value: number | null } };
+        ms = result.value;
+        if (ms === null) await new Promise((ok) => setTimeout(ok, 250));
+      }
+      out.push(ms);
+      await send('Target.disposeBrowserContext', { browserContextId });
+    }
+    return out;
+  });
+}
+
 /** Prints the start-up figures of `runs`: initial JavaScript, the median and every run. */
-export function printStartup(runs: StartupRun[]): void {
+export function printStartup(runs: StartupRun[], withoutDebugger?: number[]): void {
   const t = runs.map((r) => r.ms);
   const js = initialJsGzip(runs[0].scripts, runs[0].workerScripts);
   const kB = (b: number) => `${(b / 1024).toFixed(1)} kB`;
@@ -144,6 +237,12 @@ export function printStartup(runs: StartupRun[]): void {
       `median ${median(t).toFixed(0)} ms (runs: ${t.map((x) => x.toFixed(0)).join(', ')}); database worker started by ` +
       `index.html in ${runs.filter((r) => r.workerFromPage).length} of ${runs.length}`,
   );
+  if (withoutDebugger !== undefined) {
+    console.log(
+      `the same start in Chromium with no debugger domain enabled (only the slowdown sent): median ` +
+        `${median(withoutDebugger).toFixed(0)} ms (runs: ${withoutDebugger.map((x) => x.toFixed(0)).join(', ')})`,
+    );
+  }
 }
 
 // Alone: `npx tsx scripts/bench-startup.ts [runs]` builds the app and measures the start only.
@@ -152,7 +251,11 @@ if (isMainScript(import.meta.url)) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     const runs = parseWhole(process.argv[2] ?? '') ?? 11;
-    printStartup(await onStandin((base) => startupTimes(browser, base, runs)));
+    const [inPlaywright, withoutDebugger] = await onStandin(async (base) => [
+      await startupTimes(browser, base, runs),
+      await startupTimesWithoutDebugger(base, runs),
+    ] as const);
+    printStartup(inPlaywright, withoutDebugger);
   } finally {
     await browser.close();
   }

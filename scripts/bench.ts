@@ -5,7 +5,7 @@
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { initialJsGzip, printStartup, startupTimes } from './bench-startup.ts';
+import { initialJsGzip, printStartup, startupTimes, startupTimesWithoutDebugger } from './bench-startup.ts';
 import { benchOverlay, buildApp, median, onStandin } from './bench-util.ts';
 import { benchDb, printDbBench } from './bench-db.ts';
 import { benchFuzzy, printFuzzyBench, type FuzzyBenchResult } from './bench-fuzzy.ts';
@@ -52,11 +52,12 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 const overlay = await benchOverlay();
 try {
   const table: TableRow[] = [];
-  const { runs, books } = await onStandin(async (base) => {
+  const { runs, undebugged, books } = await onStandin(async (base) => {
     const runs = await startupTimes(browser, base);
-    return { runs, books: await benchBooks(browser, base, overlay) };
+    const undebugged = await startupTimesWithoutDebugger(base);
+    return { runs, undebugged, books: await benchBooks(browser, base, overlay) };
   }, overlay);
-  printStartup(runs);
+  printStartup(runs, undebugged);
   const t = runs.map((r) => r.ms);
   const js = initialJsGzip(runs[0].scripts, runs[0].workerScripts);
   const kB = (b: number) => `${(b / 1024).toFixed(1)} kB`;
@@ -155,6 +156,13 @@ try {
   table.push({
     figure: `cold start to the home shell's first painted frame, 4x, first start, logged out (median of ${t.length})`,
     value: ms(median(t)),
+    bare: '-',
+    ratio: '-',
+    goal: '<= 1.0 s median',
+  });
+  table.push({
+    figure: `the same start in Chromium with no debugger domain enabled, only the slowdown sent (median of ${undebugged.length})`,
+    value: ms(median(undebugged)),
     bare: '-',
     ratio: '-',
     goal: '<= 1.0 s median',
