@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteBuilder } from '../toolkit/Navigator.tsx';
+import { lazyPage as codeOnDemand } from '../toolkit/PageCode.ts';
 import { Blend } from '../core/transit/Blend.tsx';
 import { Bld } from '../core/transit/Bld.tsx';
 import { OpenIndex } from './shell/OpenIndex.tsx';
@@ -7,7 +8,7 @@ import { AgreementPage, AgreementPageTow } from './consent/AgreementPage.tsx';
 
 /** A page whose code loads when it is first opened; screens off the start path stay out of the first load. */
 function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType {
-  return lazy(async () => ({ default: pick(await load()) }));
+  return codeOnDemand(async () => pick(await load()));
 }
 
 // The home shell loads while the splash waits (the splash starts its import).

@@ -129,7 +129,7 @@ describe('my books', () => {
     const s = await start();
     const planned = s.books[1];
     const done = s.xueXiCiShu(planned);
-    expect(top().name).toBe('PageLearning');
+    await vi.waitFor(() => expect(top().name).toBe('PageLearning'), { timeout: 5000 });
     expect(top().element.props.count).toBe(15);
     nav.pop();
     await done;

@@ -74,7 +74,7 @@ describe('home tab', () => {
     expect(screen.queryByRole('button', { name: '开始学习' })).toBeNull();
     expect(screen.queryByRole('button', { name: '分享 >' })).toBeNull();
     fireEvent.click(within(bar).getByRole('button'));
-    expect(topName()).toBe('PageHuangShu');
+    await vi.waitFor(() => expect(topName()).toBe('PageHuangShu'), { timeout: 5000 });
   });
 
   it('a book of 200 words, 37 learned, 10 a day: the bar and the task figures', async () => {
@@ -117,7 +117,7 @@ describe('home tab', () => {
     await loaded();
     expect(figure('今日已学')).toBe('4词今日已学');
     fireEvent.click(screen.getByRole('button', { name: '继续学习' }));
-    expect(topName()).toBe('PageLearning');
+    await vi.waitFor(() => expect(topName()).toBe('PageLearning'), { timeout: 5000 });
     const props = (nav.top!.element as ReactElement<{ count: number; conf: { tableName: string } }>).props;
     expect([props.conf.tableName, props.count]).toEqual(['二百词', 6]);
     await learnedToday(6);
@@ -125,6 +125,7 @@ describe('home tab', () => {
     await vi.waitFor(() => expect(figure('今日已学')).toBe('10词今日已学'));
     // The day's plan is met: the next visit is 10 more.
     fireEvent.click(screen.getByRole('button', { name: '继续学习' }));
+    await vi.waitFor(() => expect(topName()).toBe('PageLearning'), { timeout: 5000 });
     expect((nav.top!.element as ReactElement<{ count: number }>).props.count).toBe(10);
   });
 
@@ -134,10 +135,12 @@ describe('home tab', () => {
     await loaded();
     const spy = vi.spyOn(DatabaseHelper.prototype, 'getActiveDict').mockRejectedValueOnce(new Error('disk'));
     fireEvent.click(within(screen.getByTestId('learning-bar')).getByRole('button', { name: '修改计划' }));
+    await vi.waitFor(() => expect(topName()).toBe('PageMakePlan'), { timeout: 5000 });
     act(() => nav.pop());
     await vi.waitFor(() => expect(spy).toHaveBeenCalled());
     await vi.waitFor(() => expect(screen.getByTestId('today-task').textContent).toBe('暂无学习计划'));
     fireEvent.click(screen.getByRole('button', { name: '点击制定学习计划' }));
+    await vi.waitFor(() => expect(topName()).toBe('PageHuangShu'), { timeout: 5000 });
     act(() => nav.pop());
     await vi.waitFor(() => expect(figure('已完成')).toBe('   已完成18%'));
   });
@@ -178,7 +181,7 @@ describe('home tab', () => {
     show();
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: '遗忘曲线' }));
-    await vi.waitFor(() => expect(topName()).toBe('PageReviewMode2'));
+    await vi.waitFor(() => expect(topName()).toBe('PageReviewMode2'), { timeout: 5000 });
     const args = nav.top!.args as { words: { sword: string; datetime: string }[]; listenOnly: boolean };
     expect(args.words.map((w) => [w.sword, w.datetime])).toEqual([['casa', todayYmd()]]);
     expect(args.listenOnly).toBe(false);

@@ -1,15 +1,14 @@
 // Screens of other parts of the app that the learning pages open.
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import type { LocalDicConfSqlMap } from '../db/LocalDicConfSqlMap.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
+import { lazyPage } from '../toolkit/PageCode.ts';
 
 // Off the start path (the home tab is on it): their code loads when they first open.
-const FanYiPage = lazy(async () => ({ default: (await import('../words/FanYiPage.tsx')).FanYiPage }));
-const PageHuangShu = lazy(async () => ({ default: (await import('../books/PageHuangShu.tsx')).PageHuangShu }));
-const PageMakePlan = lazy(async () => ({ default: (await import('../books/PageMakePlan.tsx')).PageMakePlan }));
-export const PageLearning = lazy(async () => ({
-  default: (await import('./PageLearning.tsx')).PageLearning,
-}));
+const FanYiPage = lazyPage(async () => (await import('../words/FanYiPage.tsx')).FanYiPage);
+const PageHuangShu = lazyPage(async () => (await import('../books/PageHuangShu.tsx')).PageHuangShu);
+const PageMakePlan = lazyPage(async () => (await import('../books/PageMakePlan.tsx')).PageMakePlan);
+export const PageLearning = lazyPage(async () => (await import('./PageLearning.tsx')).PageLearning);
 
 /** The learning page over the book's plan, `count` new words; resolves when it closes. */
 export function openPageLearning(nav: Navigator, book: LocalDicConfSqlMap, count: number): Promise<unknown> {

@@ -1,28 +1,18 @@
 // The review pages as other screens open them, and the screens the review pages open. Each page loads
 // its code when it first opens; the calendar pages' code may be loaded ahead (`CALENDAR_PAGES`).
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import type { CiBenSqlMap } from '../db/CiBenSqlMap.ts';
 import type { Navigator } from '../toolkit/Navigator.tsx';
-import { PageCode } from '../toolkit/PageCode.ts';
+import { lazyPage, PageCode } from '../toolkit/PageCode.ts';
 
-const PageWordDetal = lazy(async () => ({ default: (await import('../words/PageWordDetal.tsx')).PageWordDetal }));
+const PageWordDetal = lazyPage(async () => (await import('../words/PageWordDetal.tsx')).PageWordDetal);
 
-const PageSelReviewMode = lazy(async () => ({
-  default: (await import('./PageSelReviewMode.tsx')).PageSelReviewMode,
-}));
+const PageSelReviewMode = lazyPage(async () => (await import('./PageSelReviewMode.tsx')).PageSelReviewMode);
 const PageSelReviewDate = new PageCode(async () => (await import('./PageSelReviewDate.tsx')).PageSelReviewDate);
-const PageReviewMode1 = lazy(async () => ({
-  default: (await import('./PageReviewMode1.tsx')).PageReviewMode1,
-}));
-const PageReviewMode2 = lazy(async () => ({
-  default: (await import('./PageReviewMode2.tsx')).PageReviewMode2,
-}));
-const PageReviewMode3 = lazy(async () => ({
-  default: (await import('./PageReviewMode3.tsx')).PageReviewMode3,
-}));
-const PageReviewWordListShow = lazy(async () => ({
-  default: (await import('./PageReviewWordListShow.tsx')).PageReviewWordListShow,
-}));
+const PageReviewMode1 = lazyPage(async () => (await import('./PageReviewMode1.tsx')).PageReviewMode1);
+const PageReviewMode2 = lazyPage(async () => (await import('./PageReviewMode2.tsx')).PageReviewMode2);
+const PageReviewMode3 = lazyPage(async () => (await import('./PageReviewMode3.tsx')).PageReviewMode3);
+const PageReviewWordListShow = lazyPage(async () => (await import('./PageReviewWordListShow.tsx')).PageReviewWordListShow);
 const PageDaKa = new PageCode(async () => (await import('../learning/PageDaKa.tsx')).PageDaKa);
 
 /** The pages whose code the warm-up after the start loads ahead (calendarWarmUp.ts). */

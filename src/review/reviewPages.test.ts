@@ -144,7 +144,7 @@ describe('choose the meaning: answers and their writes', () => {
     const s = await practice([word('casa', '房子')]);
     await s.checkAnser(0);
     s.nextWord();
-    expect(nav.top?.name).toBe('PageDaKa');
+    await vi.waitFor(() => expect(nav.top?.name).toBe('PageDaKa'), { timeout: 5000 });
   });
 });
 
@@ -180,7 +180,7 @@ describe('browse', () => {
     s.nextWord();
     s.nextWord();
     nav.pop(4);
-    await vi.waitFor(() => expect(nav.top?.name).toBe('PageReviewMode2'));
+    await vi.waitFor(() => expect(nav.top?.name).toBe('PageReviewMode2'), { timeout: 5000 });
     expect((nav.top!.args as { words: unknown; listenOnly: boolean }).words).toBe(list);
   });
 });

@@ -1,6 +1,7 @@
-import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './ChangeNotifier.ts';
 import { platform } from '../platform/index.ts';
+import { pageCodeOf, type PageCode } from './PageCode.ts';
 import styles from './Navigator.module.css';
 
 export type RouteBuilder = () => ReactNode;
@@ -22,6 +23,15 @@ export interface PageRoute {
 
 let nextKey = 1;
 
+/** A page opened while its code (or that of a page opened before it) loads. */
+interface Waiting {
+  readonly route: PageRoute;
+  readonly code: PageCode<object> | null;
+  readonly done: Promise<unknown>;
+  /** Lets the pages opened after it go on without it (the back key closed it). */
+  readonly cancel: () => void;
+}
+
 /**
  * One stack of pages for the whole app. Pages are opened by route name with one argument object, or as page
  * objects; `push` resolves with the value the page is popped with. Dialogs are pages on the same stack.
@@ -34,6 +44,9 @@ export class Navigator extends ChangeNotifier {
   onEmpty: () => void = () => undefined;
   /** A page built ahead of its opening: drawn hidden under the stack until `replaceAll` opens it. */
   prepared: PageRoute | null = null;
+  /** Pages opened before their code had loaded, in order; pages opened after them wait their turn. */
+  private waiting: Waiting[] = [];
+  private lastTurn: Promise<unknown> = Promise.resolve();
 
   constructor(routes?: Record<string, RouteBuilder> | Map<string, RouteBuilder>) {
     super();
@@ -79,26 +92,65 @@ export class Navigator extends ChangeNotifier {
     return { key: nextKey++, name, args, element, kind, guard: null, resolve: () => undefined, popped: false };
   }
 
-  private pushEntry<T>(e: PageRoute): Promise<T | undefined> {
+  /**
+   * Opens `e` on top (`replace`: in place of the whole stack). A page whose code has not loaded yet is
+   * pushed once it has (the page below stays on screen meanwhile); opened again while it loads, it opens
+   * once. If the load fails, its lazy stand-in is pushed, which fails as it renders.
+   */
+  private open<T>(e: PageRoute, replace: boolean, built = false): Promise<T | undefined> {
     const done = new Promise<T | undefined>((ok) => {
       e.resolve = ok as (v: unknown) => void;
     });
-    this.stack.push(e);
-    this.notifyListeners();
+    // A page built ahead opens as it was built.
+    const code = built ? null : pageCodeOf(e.element);
+    if (code?.isLoaded) setElement(e, code.settle(e.element as ReactElement));
+    const ready = code === null || code.isLoaded;
+    if (ready && this.waiting.every((w) => w.route.popped)) {
+      this.place(e, replace);
+      return done;
+    }
+    const same = ready ? undefined : this.waiting.find((w) => w.code === code && !w.route.popped);
+    if (same) return same.done as Promise<T | undefined>;
+    let cancel = (): void => undefined;
+    const cancelled = new Promise<void>((ok) => (cancel = ok));
+    const w: Waiting = { route: e, code, done, cancel };
+    this.waiting.push(w);
+    const loaded =
+      code === null
+        ? null
+        : Promise.race([
+            code.preload().then(
+              () => setElement(e, code.settle(e.element as ReactElement)),
+              () => undefined,
+            ),
+            cancelled,
+          ]);
+    const turn = Promise.all([this.lastTurn, loaded]).then(() => {
+      this.waiting.splice(this.waiting.indexOf(w), 1);
+      if (!e.popped) this.place(e, replace);
+    });
+    this.lastTurn = turn;
     return done;
   }
 
+  private place(e: PageRoute, replace: boolean): void {
+    const old = replace ? this.stack.splice(0) : [];
+    this.stack.push(e);
+    this.notifyListeners();
+    for (const o of old) this.finish(o, undefined);
+  }
+
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushEntry<T>(this.entry(name, args, this.build(name), 'page'));
+    return this.open<T>(this.entry(name, args, this.build(name), 'page'), false);
   }
 
   push<T = unknown>(element: ReactNode, opts: { name?: string; args?: unknown } = {}): Promise<T | undefined> {
-    return this.pushEntry<T>(this.entry(opts.name ?? null, opts.args, element, 'page'));
+    return this.open<T>(this.entry(opts.name ?? null, opts.args, element, 'page'), false);
   }
 
   /** A modal dialog: a tap outside never closes it; it resolves with the learner's choice. */
   showDialog<T = unknown>(element: ReactNode, opts: { name?: string } = {}): Promise<T | undefined> {
-    return this.pushEntry<T>(this.entry(opts.name ?? null, undefined, element, 'dialog'));
+    return this.open<T>(this.entry(opts.name ?? null, undefined, element, 'dialog'), false);
   }
 
   canPop(): boolean {
@@ -142,11 +194,7 @@ export class Navigator extends ChangeNotifier {
 
   /** Opens a named route and removes every page below it ("go home"). */
   pushNamedAndRemoveAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const e = this.entry(name, args, this.build(name), 'page');
-    const old = this.stack.splice(0);
-    const p = this.pushEntry<T>(e);
-    for (const o of old) this.finish(o, undefined);
-    return p;
+    return this.open<T>(this.entry(name, args, this.build(name), 'page'), true);
   }
 
   /**
@@ -172,15 +220,18 @@ export class Navigator extends ChangeNotifier {
   replaceAll<T = unknown>(element: ReactNode, opts: { name?: string; args?: unknown } = {}): Promise<T | undefined> {
     const ahead = this.prepared?.element === element ? this.prepared : null;
     if (ahead !== null) this.prepared = null;
-    const e = ahead ?? this.entry(opts.name ?? null, opts.args, element, 'page');
-    const old = this.stack.splice(0);
-    const p = this.pushEntry<T>(e);
-    for (const o of old) this.finish(o, undefined);
-    return p;
+    return this.open<T>(ahead ?? this.entry(opts.name ?? null, opts.args, element, 'page'), true, ahead !== null);
   }
 
   /** Back key: the top page's guard decides; otherwise the top page closes (the last one leaves the app). */
   async handleBack(): Promise<void> {
+    // The back key closes the last page opened, as it would if it were shown while its code loads.
+    const loading = this.waiting.filter((w) => !w.route.popped).pop();
+    if (loading) {
+      this.finish(loading.route, undefined);
+      loading.cancel();
+      return;
+    }
     const e = this.top;
     if (!e) return;
     if (e.guard) {
@@ -190,6 +241,10 @@ export class Navigator extends ChangeNotifier {
     if (this.top !== e) return;
     this.popRoute(e, undefined);
   }
+}
+
+function setElement(e: PageRoute, element: ReactNode): void {
+  (e as { element: ReactNode }).element = element;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
