@@ -70,11 +70,11 @@ function held(): { load: () => Promise<ComponentType<{ n: number }>>; give: () =
 }
 
 class Catch extends Component<{ children: ReactNode }, { error: string | null }> {
-  state = { error: null as string | null };
+  override state = { error: null as string | null };
   static getDerivedStateFromError(e: Error) {
     return { error: e.message };
   }
-  render() {
+  override render() {
     return this.state.error === null ? this.props.children : <p>caught {this.state.error}</p>;
   }
 }
