@@ -6,10 +6,11 @@ import { bootDatabaseWorker, startNote, whenWorkerRuns } from './db/boot.ts';
 /** How long the app waits at most for the database worker to start running. */
 const WORKER_START_WAIT_MS = 250;
 
-// The splash's countdown runs from the moment the stored user id was first known, as its synchronous
-// copy has it (index.html's first script read it); the database's own value is checked against it once
-// read.
-const entry = startNote();
+// The splash's countdown runs from the entry, with the stored user id as its synchronous copy had it
+// (index.html's first script read it); the database's own value is checked against it once read. Not
+// from that script's moment: it comes before the splash is first painted, and the splash is shown for
+// the whole of its waits.
+const entry = { ...startNote(), at: performance.now() };
 bootDatabaseWorker();
 whenWorkerRuns(WORKER_START_WAIT_MS)
   .then(() => import('./app/start.tsx'))
