@@ -190,6 +190,13 @@ try {
     goal: '<= 1.2x bare',
   });
   table.push({
+    figure: "  the same write, bare on the SQLite code the app's worker had compiled by then (none compiled of its own)",
+    value: ms(books.median.writeMs),
+    bare: ms(books.median.bareSharedMs),
+    ratio: ratio(books.median.writeMs, books.median.bareSharedMs),
+    goal: '<= 1.2x bare',
+  });
+  table.push({
     figure:
       '  the same write up to its commit (the commit is the disk, alike on both sides and the noisiest part)',
     value: ms(median(books.beforeCommitMs)),
