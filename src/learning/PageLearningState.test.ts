@@ -409,7 +409,7 @@ describe('learning page: the list, the words and the end', () => {
     await tap(s, 'next');
     expect(nav.top?.name).toBe('LearnEndDialog');
     nav.pop(1);
-    await vi.waitFor(() => expect(nav.top?.name).toBe('PageReviewMode1'));
+    await vi.waitFor(() => expect(nav.top?.name).toBe('PageReviewMode1'), { timeout: 5000 });
     const browsed = (
       nav.top!.args as { words: { sword: string; cword: string; wid: number; dictname: string }[] }
     ).words;
@@ -431,7 +431,7 @@ describe('learning page: the list, the words and the end', () => {
     await tap(s, 'next');
     await tap(s, 'know');
     nav.pop(2);
-    await vi.waitFor(() => expect(nav.top?.name).toBe('PageReviewMode1'));
+    await vi.waitFor(() => expect(nav.top?.name).toBe('PageReviewMode1'), { timeout: 5000 });
     const only = (nav.top!.args as { words: { sword: string; wid: number }[] }).words;
     expect(only.map((w) => [w.sword, w.wid])).toEqual([['casa', 957]]);
     nav.pop();

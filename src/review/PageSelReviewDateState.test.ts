@@ -50,7 +50,8 @@ describe('review date page', () => {
     s.controller.tap(day(3));
     await vi.waitFor(() => expect(listed(s)).toEqual(['casa', 'agua', 'casa']));
     s.ensureButton();
-    await vi.waitFor(() => expect(nav.top?.name).toBe('PageReviewMode1'));
+    // The page opens once its code has loaded: the first import of it here can take a while.
+    await vi.waitFor(() => expect(nav.top?.name).toBe('PageReviewMode1'), { timeout: 5000 });
     expect((nav.top!.args as { words: unknown }).words).toBe(s.words);
   });
 
@@ -97,7 +98,7 @@ describe('review date page', () => {
     s.controller.tap(day(5));
     await vi.waitFor(() => expect(listed(s)).toEqual(['casa']));
     s.ensureButton();
-    await vi.waitFor(() => expect(nav.top?.name).toBe('PageReviewMode3'));
+    await vi.waitFor(() => expect(nav.top?.name).toBe('PageReviewMode3'), { timeout: 5000 });
   });
 
   it('"确认" with no day selected opens nothing and says nothing', async () => {
@@ -119,6 +120,7 @@ describe('review date page', () => {
     await vi.waitFor(() => expect(listed(s)).toEqual(['hola']));
     s.ensureButton();
     await vi.waitFor(() => expect(s.idle).toBe(true));
+    if (page) await vi.waitFor(() => expect(nav.top?.name).toBe(page), { timeout: 5000 });
     await new Promise((r) => setTimeout(r, 0));
     expect(nav.top?.name ?? null).toBe(page);
     if (page) expect((nav.top!.args as { listenOnly?: boolean }).listenOnly).toBe(listenOnly);

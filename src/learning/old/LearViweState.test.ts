@@ -134,7 +134,7 @@ describe('older learning page', () => {
       plan({ wordIdTop: 4, wordIdbottom: 4, wordPlanNumber: 1, round: 1, leanWordNumber: 1 }),
     );
     expect(await pressEnd(nav)).toBe(true);
-    await vi.waitFor(() => expect(nav.top?.name).toBe('reViewPage'));
+    await vi.waitFor(() => expect(nav.top?.name).toBe('reViewPage'), { timeout: 5000 });
     expect(nav.top?.args).toEqual([s.wordsToReview, BOOK, true, 0]);
     expect(fakes().prefs.get(PrefKeys.isdone)).toEqual({ type: 'bool', value: true });
     expect(await h.getCalendarDate()).toEqual([{ date: '2024-03-05 00:00:00.000' }]);
@@ -174,7 +174,7 @@ describe('older learning page', () => {
     expect(await h.getCalendarDate()).toEqual([]);
     expect(fakes().toasts).toEqual([SAVE_FAILED, SAVE_FAILED]);
     expect(await pressEnd(nav)).toBe(true);
-    await vi.waitFor(() => expect(nav.top?.name).toBe('reViewPage'));
+    await vi.waitFor(() => expect(nav.top?.name).toBe('reViewPage'), { timeout: 5000 });
     expect(await h.getCalendarDate()).toHaveLength(1);
   });
 
@@ -184,7 +184,7 @@ describe('older learning page', () => {
     void s.learnPressd(KNOWN);
     await vi.waitFor(() => expect(nav.top?.name).toBe('StudyEndDialog'));
     nav.popRoute(nav.top!); // the back key closes the dialog: no "开始复习", no row yet
-    await vi.waitFor(() => expect(nav.top?.name).toBe('reViewPage'));
+    await vi.waitFor(() => expect(nav.top?.name).toBe('reViewPage'), { timeout: 5000 });
     expect(fakes().prefs.get(PrefKeys.isdone)).toBeUndefined();
     nav.pop();
     await vi.waitFor(() => expect(names(nav)).toEqual(['index']));

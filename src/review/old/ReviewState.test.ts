@@ -129,7 +129,7 @@ describe('older review page', () => {
     expect(await pressEnd(nav)).toBe(false);
     expect([nav.top?.name, fakes().prefs.has(PrefKeys.learndays)]).toEqual(['StudyEndDialog', false]);
     expect(await pressEnd(nav)).toBe(true);
-    await vi.waitFor(() => expect(nav.top?.name).toBe('ClockInPage'));
+    await vi.waitFor(() => expect(nav.top?.name).toBe('ClockInPage'), { timeout: 5000 });
   });
 
   it('any other mode ends on the home route and leaves "learndays" alone', async () => {
@@ -220,7 +220,7 @@ describe('older answer block', () => {
     const wrong = (b.rightPosition + 1) % 4;
     const done = b._onPressed(wrong);
     expect(fakes().vibrations).toHaveLength(1);
-    await vi.waitFor(() => expect(nav.top?.name).toBe('WordPage'));
+    await vi.waitFor(() => expect(nav.top?.name).toBe('WordPage'), { timeout: 5000 });
     expect(nav.top?.args).toEqual([b.word, '0', BOOK, 'false', `${'长'.repeat(41)};短`]);
     expect(reports).toEqual([]);
     nav.pop('true');

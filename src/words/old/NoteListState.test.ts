@@ -63,7 +63,7 @@ describe('notes list column', () => {
     await vi.waitFor(() => expect(column(s)).toEqual(['[C]', 'casa', '[M]', 'mesa', '[S]', 'sol']));
     const m = block(s, 'M');
     const opening = s.open(s.shown(m)!.notes[0], s.shown(m)!.cwords[0]);
-    await vi.waitFor(() => expect(nav.top?.name).toBe('WordPage'));
+    await vi.waitFor(() => expect(nav.top?.name).toBe('WordPage'), { timeout: 5000 });
     expect(nav.top?.args).toEqual([
       'searchPage',
       '西语总表',

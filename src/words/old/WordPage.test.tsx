@@ -173,7 +173,7 @@ describe('older search page', () => {
     fireEvent.change(input, { target: { value: 'casa' } });
     await waitFor(() => expect(screen.getByTestId('search-results').dataset.loaded).toBe('casa'));
     fireEvent.click(screen.getAllByTestId('result-row')[0]);
-    await waitFor(() => expect(nav.top?.name).toBe('WordPage'));
+    await waitFor(() => expect(nav.top?.name).toBe('WordPage'), { timeout: 5000 });
     expect(nav.top?.args).toEqual(['searchPage', '西语总表', 'casa', casa.cword, casa.id, 'false']);
     expect(await h.selectSerachRecord()).toHaveLength(1);
   });
