@@ -245,13 +245,17 @@ describe('transactions', () => {
   it('exclusively: statements issued meanwhile run after the job; its own transactions run inside it', async () => {
     const add = (db: DatabaseHelper, sword: string) =>
       db.insert("INSERT INTO studyplan (dictname, sword, cword, state) VALUES ('A', ?, '-', 0)", [sword]);
+    // Issued from inside the job but not awaited there (that would wait for the job itself): awaited
+    // once the job is over, before anything is read.
+    let meanwhile: Promise<number> = Promise.resolve(0);
     const job = h.exclusively(async (db) => {
-      fireAndForget(add(h, 'después'));
+      meanwhile = add(h, 'después');
       const seen = await db.firstInt('SELECT count(*) FROM studyplan');
       await db.transaction((tx) => add(tx, 'dos'));
       return [seen, await db.firstInt('SELECT count(*) FROM studyplan')];
     });
     expect(await job).toEqual([1, 2]);
+    await meanwhile;
     expect((await h.query('SELECT sword FROM studyplan ORDER BY id')).map((r) => r.sword)).toEqual([
       'uno',
       'dos',
